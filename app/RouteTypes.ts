@@ -1,0 +1,36 @@
+/** Route names and the parameters each screen reads; `navigate('Details', { id })` is checked against this. */
+import { type NavigatorScreenParams } from '@react-navigation/native';
+
+export type CaseId = string | number;
+
+/** The filter query handed to the results screen; only the fields the user set are present. */
+export interface SelectQuery {
+  searchStr?: string;
+  startDate?: string;
+  endDate?: string;
+  status?: string;
+  hospital?: string;
+}
+
+export type SuccessType = 'addCase' | 'caseJudge' | 'signSuccess' | 'followSuccess' | 'signRefuse';
+
+export type TabParamList = {
+  Home: undefined;
+  Add: undefined;
+  My: undefined;
+};
+
+export type RootStackParamList = {
+  Welcome: undefined;
+  Home: NavigatorScreenParams<TabParamList> | undefined;
+  Details: { id: CaseId };
+  CaseFollow: { id: CaseId; refresh?: boolean };
+  CaseJudge: { id: CaseId; accidentId?: CaseId; refresh?: boolean };
+  AddCase: { id?: CaseId; refresh?: boolean } | undefined;
+  CaseSelect: undefined;
+  CaseSelectResult: SelectQuery;
+  AddSuccess: { type: SuccessType; id?: CaseId };
+  LoginScreen: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
