@@ -9,9 +9,15 @@ module.exports = defineConfig([
     ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'docs/**', 'test-results/**', 'playwright-report/**'],
   },
   {
+    // The TypeScript plugin is only registered for TypeScript files.
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    rules: {
       'import/order': ['error', { 'newlines-between': 'always', alphabetize: { order: 'asc' } }],
       // Tokens and login codes never reach a log line.
       'no-restricted-syntax': [
