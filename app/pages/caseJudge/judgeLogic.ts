@@ -26,5 +26,6 @@ export function buildJudgeRecord(
 
 /** Item kinds the screen draws; any other kind is kept and sent back untouched. */
 export function drawnKind(item: InfoItem): 'option' | 'textAreaBox' | null {
-  return item.itemType === 'option' || item.itemType === 'textAreaBox' ? item.itemType : null;
+  if (item.itemType === 'option') return 'option';
+  return item.itemType === 'textAreaBox' ? 'textAreaBox' : null;
 }
