@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 
-import { type StatisticRecord } from './homeLogic';
 import StatisticsCell from './StatisticsCell';
+import { type StatisticRecord } from './homeLogic';
 
 export interface StatisticsBarProps {
   items?: readonly StatisticRecord[];
