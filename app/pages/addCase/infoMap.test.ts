@@ -2,13 +2,13 @@ import { type InfoItem } from '../../common/types';
 
 import {
   checkSetData,
-  copyInfo,
   getDataSource,
   getItem,
   getItemSubValue,
   getItemValue,
   getSubmitData,
   type InfoMap,
+  newWorkingMap,
   setItemSubValue,
   setItemValue,
 } from './infoMap';
@@ -53,23 +53,62 @@ function schema(): Record<string, string | InfoItem> {
   };
 }
 
+/** The fixture as a working map (a copy, as the form makes one). */
+function copyInfo(source: Record<string, string | InfoItem>): InfoMap {
+  return JSON.parse(JSON.stringify(source)) as InfoMap;
+}
+
 function answer(map: InfoMap, key: string, value?: string, sub?: string): void {
   const item = getItem(map, key)!;
   item.itemValue = value;
   if (sub !== undefined) item.itemSubValue = sub;
 }
 
-describe('copyInfo', () => {
-  it('shares no item or option entry with the schema, so one opening leaves the next untouched', () => {
-    const source = schema();
-    const first = copyInfo(source);
-    answer(first, 'gender', '2');
+describe('newWorkingMap', () => {
+  it('builds the schema form: eight sections, 67 items of which 58 are shown', () => {
+    const sections = getDataSource(newWorkingMap([]));
+    expect(sections.map((s) => s.title)).toEqual([
+      '基本信息',
+      '事故情况',
+      '肇事车情况',
+      '受害人情况',
+      '受害人家庭情况',
+      '住院治疗情况',
+      '费用情况',
+      '受害人(做主人)联系方式',
+    ]);
+    const items = sections.flatMap((s) => s.data);
+    expect(items).toHaveLength(67);
+    expect(items.filter((d) => d.item.isHind).map((d) => d.key)).toEqual([
+      'carOwnerPhone',
+      'driverPhone',
+      'workTime',
+      'rentingProperty',
+      'buyYear',
+      'isSecondOperation',
+      'hasBlood',
+      'recoveryCost',
+      'cosmeticCost',
+    ]);
+  });
+
+  it("starts every opening afresh and offers the user's hospitals", () => {
+    const first = newWorkingMap(['一院']);
+    getItem(first, 'gender')!.itemValue = '2';
     getItem(first, 'gender')!.list![1].active = true;
-    const second = copyInfo(source);
+    getItem(first, 'hospital')!.selectList!.push('二院');
+    const second = newWorkingMap(null);
     expect(getItemValue(second, 'gender')).toBe('');
     expect(getItem(second, 'gender')!.list![1].active).toBe(false);
-    expect((source.gender as InfoItem).itemValue).toBe('');
-    expect(Object.keys(second)).toEqual(Object.keys(source));
+    expect(getItem(second, 'hospital')!.selectList).toEqual([]);
+    expect(getItem(newWorkingMap(['一院', '三院']), 'hospital')!.selectList).toEqual(['一院', '三院']);
+  });
+
+  it('sends a fresh form with the schema values only: carCount empty, age left out', () => {
+    const record = getSubmitData(newWorkingMap([]));
+    expect(record.carCount).toBe('');
+    expect('age' in record).toBe(false);
+    expect('id' in record).toBe(false);
   });
 });
 

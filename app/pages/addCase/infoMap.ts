@@ -6,7 +6,8 @@
  * index, so insertion order holds). Section titles are texts, items are records of the form's own, and a
  * loaded case adds the key `id` at the end, holding the case id as text.
  */
-import { type CaseRecord, type InfoItem, type OptionEntry } from '../../common/types';
+import { copyInfo } from '../../common/CaseInfo';
+import { type CaseRecord, type InfoItem } from '../../common/types';
 
 /** An item of the form: the schema's fields plus the check the form attaches to some items. */
 export interface FormItem extends InfoItem {
@@ -28,27 +29,16 @@ export function isFormItem(entry: InfoEntry | undefined): entry is FormItem {
   return typeof entry === 'object' && entry !== null;
 }
 
-function copyEntry(entry: OptionEntry): OptionEntry {
-  return { ...entry };
-}
-
 /**
- * A copy of the schema that shares nothing with it: every item and every option entry is new, so what one
- * opening of the form records never reaches the schema or a later opening.
+ * A new working map for one opening of the form: the schema's own deep copy (items and option entries are
+ * new, so nothing answered here reaches the schema or a later opening), with the hospital item offering
+ * the signed-in user's hospitals.
  */
-export function copyInfo(schema: Readonly<Record<string, string | Readonly<InfoItem>>>): InfoMap {
-  const map: InfoMap = {};
-  for (const key of Object.keys(schema)) {
-    const entry = schema[key];
-    if (typeof entry === 'string') {
-      map[key] = entry;
-    } else {
-      const item: FormItem = { ...entry };
-      if (entry.list) item.list = entry.list.map(copyEntry);
-      if (entry.selectList) item.selectList = [...entry.selectList];
-      map[key] = item;
-    }
-  }
+export function newWorkingMap(hospitals: readonly string[] | null | undefined): InfoMap {
+  const map = copyInfo() as unknown as InfoMap;
+  const hospital = getItem(map, 'hospital');
+  if (hospital)
+    hospital.selectList = Array.isArray(hospitals) ? hospitals.filter((h) => typeof h === 'string') : [];
   return map;
 }
 
