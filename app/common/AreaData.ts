@@ -10,6 +10,6 @@ export type AreaTable = Record<string, AreaCity[]>;
  * divisions data (2023). Provinces carry short names (上海, 内蒙古); each municipality is one city of the
  * same name (上海 → 上海 → 浦东新区).
  */
-export const AreaData: Readonly<AreaTable> = areaData as AreaTable;
+export const AreaData: Readonly<AreaTable> = areaData as unknown as AreaTable;
 
 export default AreaData;
