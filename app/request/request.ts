@@ -1,0 +1,88 @@
+/**
+ * The service's operations, one line each over `Http`. Parameter objects go through unchanged; every
+ * result completes with the answer's `data`, or fails after `Http` has shown the alert.
+ */
+import { type CaseId, type SelectQuery } from '../RouteTypes';
+import {
+  type CaseRecord,
+  type OpinionData,
+  type OrderDetailData,
+  type OrderInfoData,
+  type SaveInfoData,
+  type SelectData,
+  type UserInfo,
+} from '../common/types';
+
+import API, {
+  API_ACCIDENT_HOSPITALS,
+  API_FOLLOW,
+  API_GET_OPININ,
+  API_LOGIN,
+  API_OPINIPN,
+  API_ORDER_DETAIL,
+  API_ORDER_INFO,
+  API_ORDER_Info,
+  API_REFUSED,
+  API_SAVEINFO,
+  API_SELECT,
+  API_SEND_CODE,
+  API_SIGN,
+} from './API';
+import Http, { type Params } from './Http';
+import ResultCode from './ResultCode';
+
+export interface OrderInfoParams {
+  page: number;
+  /** Always 15, the home list's page size. */
+  limit: number;
+  startDate: string;
+  /** Empty before a range is chosen; left out for ranges without an end. */
+  endDate?: string;
+  /** "" for all stages, "1" receipt, "2" follow-up, "3" signed. */
+  status: string;
+}
+
+export interface FollowParams {
+  followDetail: string;
+  id: CaseId;
+}
+
+/** The filter fields that were set, in their order, then `page`. No `limit`: the page size is the service's. */
+export type SelectParams = SelectQuery & { page: number };
+
+/** One field per answered judgement item, and the accident id. */
+export type OpinionParams = { accidentId: CaseId } & { [itemName: string]: string | number };
+
+export const Post = {
+  getCode: (params: { mobile: string }) => Http.Post<unknown>(API_SEND_CODE, params),
+  login: (params: { code: string; mobile: string }) => Http.Post<UserInfo>(API_LOGIN, params),
+  orderInfo: (params: OrderInfoParams) => Http.Post<OrderInfoData>(API_ORDER_INFO, params),
+  saveInfo: (params: CaseRecord) => Http.Post<SaveInfoData>(API_SAVEINFO, params),
+  orderRefused: (params: CaseRecord) => Http.Post<unknown>(API_REFUSED, params),
+  orderSign: (params: FollowParams) => Http.Post<unknown>(API_SIGN, params),
+  orderFollow: (params: FollowParams) => Http.Post<unknown>(API_FOLLOW, params),
+  getAccidentOinion: (params: { id: CaseId }) => Http.Post<OpinionData>(API_GET_OPININ, params),
+  orderOpionion: (params: OpinionParams) => Http.Post<unknown>(API_OPINIPN, params),
+  /** Callers pass nothing, so the POST goes without a body. */
+  getAccidentHospitals: (params?: Params) => Http.Post<string[]>(API_ACCIDENT_HOSPITALS, params),
+};
+
+export const Get = {
+  getOrderDetail: (params: { id: CaseId }) => Http.Get<OrderDetailData>(API_ORDER_DETAIL, params),
+  // The id is one path segment; encoding keeps a stray "/" or "?" from changing the address.
+  getOrderInfo: (id: CaseId) => Http.Get<CaseRecord>(API_ORDER_Info + encodeURIComponent(String(id))),
+  select: (params: SelectParams) => Http.Get<SelectData>(API_SELECT, params),
+};
+
+/** Both operation tables, flat (`request.login`) and by table (`request.Post.login`), with the layer's parts. */
+export const request = {
+  ...Post,
+  ...Get,
+  Post,
+  Get,
+  API,
+  Http,
+  ResultCode,
+};
+
+export default request;
