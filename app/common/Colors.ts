@@ -18,6 +18,8 @@ export const Colors = {
   PickerBgColor: 'rgba(247,247,247,1)',
   /** The update overlay's backdrop: white at half opacity. */
   HalfWhiteColor: 'rgba(255,255,255,0.5)',
+  /** Thin line under the My page's blue band. */
+  BandLineColor: '#A7A7AA',
   /** The update ring. */
   RingColor: '#3498db',
 } as const;
