@@ -1,0 +1,85 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../common/Colors';
+import { CommonConst } from '../common/CommonConst';
+import { Images } from '../common/Images';
+import { riskColor } from '../common/constant';
+import { type CaseSummary } from '../common/types';
+
+import TimeAgo, { relativeTime } from './TimeAgo';
+
+export interface CaseItemProps {
+  /** A case summary from the case lists. */
+  data: CaseSummary;
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The card of one case in the home list and the filter results. Reports nothing. */
+export default class CaseItem extends React.Component<CaseItemProps> {
+  /** Colour of the status for a risk level: only the numbers 1, 2 and 3 have one. */
+  _color(riskLevel: unknown): string | undefined {
+    return riskColor(riskLevel);
+  }
+
+  /** Age and description of the case's first event, or "暂无跟进信息". */
+  _getEvent(data: CaseSummary): string {
+    const first = data.accidentEventList?.[0];
+    if (!first) return '暂无跟进信息';
+    return `${relativeTime(first.createDate)}${text(first.eventDescription)}`;
+  }
+
+  override render() {
+    const { data } = this.props;
+    const name = text(data.principal) || '暂无';
+    const mobile = text(data.hostMobile) || '暂无电话';
+    const color = this._color(data.riskLevel);
+    return (
+      <View style={styles.card}>
+        <View style={styles.firstRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {`${name}(${mobile}）`}
+          </Text>
+          <View style={styles.time}>
+            <Image source={Images.icon_clock} style={styles.clock} accessibilityIgnoresInvertColors />
+            <TimeAgo time={data.createDate} style={styles.timeText} />
+          </View>
+        </View>
+        <View style={styles.secondRow}>
+          <View style={styles.lines}>
+            <Text style={styles.grayLine} numberOfLines={1}>
+              {text(data.hospital)}
+            </Text>
+            <Text style={styles.grayLine} numberOfLines={1}>
+              {this._getEvent(data)}
+            </Text>
+          </View>
+          <Text style={[styles.status, color ? { color } : null]} testID="case-status">
+            {text(data.statusSemantic)}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: CommonConst.defPadding,
+    paddingVertical: CommonConst.defMargin,
+    borderBottomWidth: CommonConst.hairlineWidth,
+    borderBottomColor: Colors.BorderColor,
+  },
+  firstRow: { flexDirection: 'row', alignItems: 'baseline' },
+  name: { flex: 1, fontSize: CommonConst.GrayText + 2, color: Colors.TextColor },
+  time: { flexDirection: 'row', alignItems: 'center', marginLeft: CommonConst.defMargin },
+  clock: { width: 10, height: 10, marginRight: 4 },
+  timeText: { fontSize: CommonConst.HintText, color: Colors.HintTextColor },
+  secondRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  lines: { flex: 1 },
+  grayLine: { marginTop: 2, fontSize: CommonConst.HintText, color: Colors.GrayTextColor },
+  status: { marginLeft: CommonConst.defMargin, fontSize: CommonConst.TitleText, color: Colors.TextColor },
+});

@@ -1,0 +1,118 @@
+import React from 'react';
+import { type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+
+import { Colors } from '../common/Colors';
+import { CommonConst } from '../common/CommonConst';
+import { CommonStyles } from '../common/CommonStyles';
+import { type InfoItem } from '../common/types';
+
+import { fieldLabel } from './fieldLabel';
+
+/** A mainland mobile number has 11 digits. */
+export const MOBILE_MAX_LENGTH = 11;
+
+export interface DubInputProps {
+  /** The name-and-phone item; read only: the form stores what the callbacks report. */
+  dubIpt: InfoItem;
+  /** The name to show. */
+  value?: string;
+  /** The phone number to show. */
+  subValue?: string;
+  /** After every edit of the name, with the new name. */
+  _getName?: (name: string) => void;
+  /** After every edit of the phone, with the new number. */
+  _getMobile?: (mobile: string) => void;
+  /** When the name box loses focus, with the shown name. */
+  checkName?: (name: string) => void;
+  /** When the phone box loses focus, with the shown number. */
+  checkMobile?: (mobile: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface State {
+  name: string;
+  mobile: string;
+}
+
+/** A name box and a phone box on one row, separated by "/". */
+export default class DubInput extends React.Component<DubInputProps, State> {
+  constructor(props: DubInputProps) {
+    super(props);
+    this.state = { name: props.value ?? '', mobile: props.subValue ?? '' };
+  }
+
+  override componentDidUpdate(prev: DubInputProps): void {
+    // The form's redraw reaches the boxes only when the name it passes changed.
+    if (this.props.value === prev.value) return;
+    const name = this.props.value ?? '';
+    const mobile = this.props.subValue ?? '';
+    const next: Partial<State> = {};
+    if (name !== this.state.name) next.name = name;
+    if (mobile !== this.state.mobile) next.mobile = mobile;
+    if (next.name !== undefined || next.mobile !== undefined) this.setState(next as State);
+  }
+
+  private readonly onName = (name: string): void => {
+    this.setState({ name });
+    this.props._getName?.(name);
+  };
+
+  private readonly onMobile = (text: string): void => {
+    // The keyboard's limit is enforced here too, so a paste cannot pass it.
+    const mobile = text.slice(0, MOBILE_MAX_LENGTH);
+    this.setState({ mobile });
+    this.props._getMobile?.(mobile);
+  };
+
+  private readonly onNameBlur = (): void => this.props.checkName?.(this.state.name);
+  private readonly onMobileBlur = (): void => this.props.checkMobile?.(this.state.mobile);
+
+  override render() {
+    const { dubIpt, style } = this.props;
+    const label = fieldLabel(dubIpt.title, '联系人');
+    return (
+      <View style={[CommonStyles.defXpadding, CommonStyles.defPaddingTop, style]}>
+        {dubIpt.title ? (
+          <Text style={dubIpt._required ? CommonStyles.requiredTitle : CommonStyles.normalText}>
+            {dubIpt.title}
+          </Text>
+        ) : null}
+        <View style={styles.row}>
+          <TextInput
+            style={[CommonStyles.borderLine, styles.entry, styles.name]}
+            value={this.state.name}
+            onChangeText={this.onName}
+            onBlur={this.onNameBlur}
+            keyboardType="default"
+            accessibilityLabel={`${label} 姓名`}
+            underlineColorAndroid={Colors.Transparent}
+          />
+          <Text style={[CommonStyles.normalText, styles.slash]}>/</Text>
+          <TextInput
+            style={[CommonStyles.borderLine, styles.entry, styles.mobile]}
+            value={this.state.mobile}
+            onChangeText={this.onMobile}
+            onBlur={this.onMobileBlur}
+            keyboardType="numeric"
+            maxLength={MOBILE_MAX_LENGTH}
+            accessibilityLabel={`${label} 电话`}
+            underlineColorAndroid={Colors.Transparent}
+          />
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
+  entry: {
+    height: 43,
+    paddingHorizontal: CommonConst.defMargin,
+    fontSize: CommonConst.GrayText,
+    color: Colors.TextColor,
+  },
+  name: { width: 80 },
+  slash: { width: 20, textAlign: 'center' },
+  mobile: { flex: 1 },
+});

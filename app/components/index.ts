@@ -1,0 +1,12 @@
+export { default as BaseScreen } from './BaseScreen';
+export { default as CaseItem } from './CaseItem';
+export { default as DubInput } from './DubInput';
+export { default as InputItem } from './InputItem';
+export { default as Option } from './Option';
+export { default as PercentageCircle } from './PercentageCircle';
+export { default as PickerComp } from './PickerComp';
+export { default as QorButton } from './QorButton';
+export { default as SingleBtn } from './SingleBtn';
+export { default as TextAreaBox } from './TextAreaBox';
+export { default as TimeAgo } from './TimeAgo';
+export { default as Title } from './Title';
