@@ -1,9 +1,7 @@
 import { _getDate, DataUtil, textMobile } from './utils';
 
 const mockShowAlert = jest.fn();
-jest.mock('../platform/alert', () => ({ showAlert: (...args: unknown[]) => mockShowAlert(...args) }), {
-  virtual: true,
-});
+jest.mock('../platform/alert', () => ({ showAlert: (...args: unknown[]) => mockShowAlert(...args) }));
 
 /** Local wall-clock time, so the tests hold in any time zone. */
 function at(y: number, m: number, d: number, h = 12, min = 0): void {
