@@ -1,0 +1,202 @@
+/**
+ * The development service: the remote API under /api/v1/, the content files under /content/, the web
+ * build at "/", and (only when turned on) the development routes under /dev/.
+ */
+import path from 'node:path';
+
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { Auth, type AuthSettings, DEFAULT_AUTH, type SmsSender, type User } from './auth';
+import { isPlainObject } from './caseRecord';
+import { openDatabase } from './db';
+import { ApiError, badRequest, failure, MSG_TOKEN_EXPIRED, ok, RC } from './envelope';
+import { seedDemoData, type SeedOptions } from './seed';
+import { CaseService } from './service';
+import { CaseStore } from './store';
+import { resolveInside, sendFile, serveWeb } from './web';
+
+export interface ServerOptions {
+  /** SQLite file; ":memory:" works for throw-away runs. */
+  dbPath: string;
+  /** Folder of the web build; null serves a page that says how to build it. */
+  webDir?: string | null;
+  /** Folder of the content files (the result page's picture). */
+  contentDir?: string;
+  /** Turns on /dev/sms-outbox and /dev/expire-tokens. Never on for a shared machine. */
+  devRoutes?: boolean;
+  /** Seeds the demo staff and cases into an empty database. */
+  seed?: boolean | SeedOptions;
+  followLimit?: number;
+  auth?: Partial<AuthSettings>;
+  bodyLimit?: number;
+  /** Clock, for tests. */
+  now?: () => number;
+  /** Where SMS codes go; the default stand-in prints "SMS to <mobile>: <code>". */
+  sms?: SmsSender;
+  /** One line per request; defaults to the console. */
+  log?: (line: string) => void;
+}
+
+export const DEFAULT_BODY_LIMIT = 64 * 1024;
+export const DEFAULT_FOLLOW_LIMIT = 5;
+export const DEFAULT_CONTENT_DIR = path.join(__dirname, '..', 'content');
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: User | null;
+  }
+}
+
+/** The console stand-in for an SMS gateway: the one place a code is ever printed. */
+export const consoleSms: SmsSender = {
+  send(mobile, smsText) {
+    process.stdout.write(`SMS to ${mobile}: ${smsText}\n`);
+  },
+};
+
+function signedIn(req: FastifyRequest): User {
+  if (!req.user) throw new ApiError(RC.LOGIN_OUT, MSG_TOKEN_EXPIRED);
+  return req.user;
+}
+
+function bodyFields(body: unknown, known: readonly string[]): Record<string, unknown> {
+  if (!isPlainObject(body)) throw badRequest('请求内容必须是JSON对象');
+  for (const key of Object.keys(body)) {
+    if (!known.includes(key) && key !== 'usertype' && key !== 'channel') {
+      throw badRequest(`未知的参数：${Array.from(key).slice(0, 40).join('')}`);
+    }
+  }
+  return body;
+}
+
+export function createServer(options: ServerOptions): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const db = openDatabase(options.dbPath);
+  if (options.seed) seedDemoData(db, options.seed === true ? {} : options.seed, now());
+
+  const outbox = new Map<string, string>();
+  const baseSms = options.sms ?? consoleSms;
+  const sms: SmsSender = options.devRoutes
+    ? {
+        send(mobile, smsText) {
+          outbox.set(mobile, smsText);
+          baseSms.send(mobile, smsText);
+        },
+      }
+    : baseSms;
+  const auth = new Auth(db, { ...DEFAULT_AUTH, ...options.auth }, sms, now);
+  const cases = new CaseService(
+    new CaseStore(db),
+    { followLimit: options.followLimit ?? DEFAULT_FOLLOW_LIMIT },
+    now,
+  );
+  const webDir = options.webDir === undefined ? null : options.webDir;
+  const contentDir = options.contentDir ?? DEFAULT_CONTENT_DIR;
+
+  const app = Fastify({ logger: false, bodyLimit, routerOptions: { maxParamLength: 200 } });
+  app.decorateRequest('user', null);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // Path only: the query may carry a phone number or a search text, and bodies and headers (the
+  // token) never reach the log.
+  app.addHook('onResponse', async (req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    log(`${req.method} ${urlPath} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  // The client sends "Content-type: application/json" on every request, also on the one POST that has no
+  // body (the hospital list), so an empty JSON body means "no body" here rather than an error.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    jsonParser(req, text, done);
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.httpStatus).send(failure(err.code, err.message));
+    switch (err.code) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return reply
+          .code(413)
+          .send(failure(RC.BODY_TOO_LARGE, `请求内容过大，不能超过${Math.floor(bodyLimit / 1024)}KB`));
+      case 'FST_ERR_CTP_INVALID_JSON_BODY':
+        return reply.code(400).send(failure(RC.BAD_REQUEST, '请求内容不是有效的JSON'));
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return reply.code(415).send(failure(RC.UNSUPPORTED_MEDIA, '请求内容必须是JSON'));
+    }
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(failure(RC.BAD_REQUEST, '请求格式不正确'));
+    // The message only; a stack or a body could carry what a log must not hold.
+    log(`ERROR ${req.method} ${req.url.split('?')[0]}: ${err.message}`);
+    return reply.code(500).send(failure(RC.INTERNAL, '服务器内部错误，请稍候重试'));
+  });
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    if ((req.method === 'GET' || req.method === 'HEAD') && !/^\/(api|dev|content)(\/|$)/.test(urlPath)) {
+      return serveWeb(reply, webDir, urlPath);
+    }
+    return reply.code(404).send(failure(RC.NOT_FOUND, '接口不存在'));
+  });
+
+  app.get<{ Params: { name: string } }>('/content/:name', async (req, reply) => {
+    const file = await resolveInside(contentDir, `/${req.params.name}`);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
+    return sendFile(reply, file, 'public, max-age=86400');
+  });
+
+  app.register(
+    async (api) => {
+      api.post('/user/sendCode', async (req) => {
+        auth.sendCode(bodyFields(req.body, ['mobile']).mobile);
+        return ok(null);
+      });
+      api.post('/user/codeLogin', async (req) => {
+        const f = bodyFields(req.body, ['mobile', 'code']);
+        return ok(auth.login(f.mobile, f.code));
+      });
+
+      api.register(async (biz) => {
+        biz.addHook('onRequest', async (req) => {
+          const header = req.headers.token;
+          req.user = auth.userForToken(typeof header === 'string' ? header : undefined);
+          signedIn(req);
+        });
+        biz.post('/biz/accident/index', async (req) => ok(cases.orderInfo(signedIn(req), req.body)));
+        biz.post('/biz/accident', async (req) => ok(cases.saveInfo(signedIn(req), req.body)));
+        biz.post('/biz/accident/refuse', async (req) => ok(cases.orderRefused(signedIn(req), req.body)));
+        biz.post('/biz/accident/sign', async (req) => ok(cases.orderSign(signedIn(req), req.body)));
+        biz.post('/biz/accident/follow', async (req) => ok(cases.orderFollow(signedIn(req), req.body)));
+        biz.post('/biz/accident/hospitals', async (req) => ok(cases.hospitals(signedIn(req))));
+        biz.get<{ Querystring: { id?: unknown } }>('/biz/accident/getDetail', async (req) =>
+          ok(cases.detail(signedIn(req), req.query.id)),
+        );
+        biz.get('/biz/accident/page', async (req) => ok(cases.select(signedIn(req), req.query)));
+        biz.get<{ Params: { id: string } }>('/biz/accident/:id', async (req) =>
+          ok(cases.record(signedIn(req), req.params.id)),
+        );
+        biz.post('/biz/opinion', async (req) => ok(cases.saveOpinion(signedIn(req), req.body)));
+        biz.post('/biz/opinion/getDetail', async (req) => ok(cases.opinion(signedIn(req), req.body)));
+      });
+    },
+    { prefix: '/api/v1' },
+  );
+
+  if (options.devRoutes) {
+    app.get<{ Querystring: { mobile?: string } }>('/dev/sms-outbox', async (req) => ({
+      code: outbox.get(String(req.query.mobile ?? '')) ?? null,
+    }));
+    app.post('/dev/expire-tokens', async (req) => ({
+      expired: auth.expireTokens(bodyFields(req.body, ['mobile']).mobile),
+    }));
+  }
+
+  return app;
+}
