@@ -1,0 +1,238 @@
+import { type StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { type RootStackParamList } from '../../RouteTypes';
+import { Colors } from '../../common/Colors';
+import { CommonConst } from '../../common/CommonConst';
+import { CommonStyles } from '../../common/CommonStyles';
+import { type UserInfo } from '../../common/types';
+import { textMobile } from '../../common/utils';
+import BaseScreen from '../../components/BaseScreen';
+import { request } from '../../request';
+import { UserAction } from '../../store/UserAction';
+
+const iconPhone = require('./images/iconPhone.png');
+const iconPwd = require('./images/iconPwd.png');
+const logo = require('./images/logo.png');
+
+export const CODE_TEXT = '获取验证码';
+/** Seconds between two SMS codes. */
+export const COUNT_DOWN_SECONDS = 60;
+
+const connector = connect(null, { loginSuccess: UserAction.loginSuccess });
+
+type Props = ConnectedProps<typeof connector> & StackScreenProps<RootStackParamList, 'LoginScreen'>;
+
+interface LoginState {
+  mobile: string;
+  code: string;
+  codeText: string;
+}
+
+/** Sign-in by mobile number and SMS code. */
+export class LoginScreen extends BaseScreen<Props, LoginState> {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private secondsLeft = 0;
+  private codePending = false;
+  private unmounted = false;
+
+  override initState(): LoginState {
+    return { mobile: '', code: '', codeText: CODE_TEXT };
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.unmounted = true;
+    this._stopCountDown();
+  }
+
+  _getCode = () => {
+    // One countdown at a time, and no second request while one is out.
+    if (this.state.codeText !== CODE_TEXT || this.timer !== null || this.codePending) return;
+    const { mobile } = this.state;
+    if (!textMobile(mobile)) return;
+    this.codePending = true;
+    this.showLoading();
+    request.getCode({ mobile }).then(
+      () => {
+        this.codePending = false;
+        if (this.unmounted) return;
+        this.hindLoading();
+        this._countDown();
+      },
+      () => {
+        this.codePending = false;
+        if (!this.unmounted) this.hindLoading();
+      },
+    );
+  };
+
+  _countDown = () => {
+    this._stopCountDown();
+    this.secondsLeft = COUNT_DOWN_SECONDS;
+    this.timer = setInterval(() => {
+      this.secondsLeft -= 1;
+      if (this.secondsLeft <= 0) {
+        this._stopCountDown();
+        this.setState({ codeText: CODE_TEXT });
+      } else {
+        this.setState({ codeText: `剩余${this.secondsLeft}秒` });
+      }
+    }, 1000);
+  };
+
+  private _stopCountDown() {
+    if (this.timer !== null) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+  }
+
+  _login = () => {
+    // The service judges the inputs; they go exactly as typed.
+    const { code, mobile } = this.state;
+    this.showLoading();
+    request.login({ code, mobile }).then(
+      (data: UserInfo) => {
+        if (this.unmounted) return;
+        this.hindLoading();
+        this.props.loginSuccess(data);
+        this.props.navigation.replace('Home');
+      },
+      () => {
+        if (!this.unmounted) this.hindLoading();
+      },
+    );
+  };
+
+  override noSafeAreaContentView() {
+    const { mobile, code, codeText } = this.state;
+    const counting = codeText !== CODE_TEXT;
+    return (
+      <KeyboardAvoidingView
+        style={CommonStyles.flex1}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView
+          style={CommonStyles.flex1}
+          contentContainerStyle={styles.content}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Text style={styles.greeting}>您好，请登录！</Text>
+          <View style={styles.row}>
+            <Image source={iconPhone} style={styles.icon} resizeMode="contain" />
+            <TextInput
+              style={styles.input}
+              value={mobile}
+              onChangeText={(text) => this.setState({ mobile: text })}
+              placeholder="请输入手机号码"
+              placeholderTextColor={Colors.HintTextColor}
+              keyboardType="number-pad"
+              maxLength={11}
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              accessibilityLabel="手机号码"
+            />
+          </View>
+          <View style={styles.row}>
+            <Image source={iconPwd} style={styles.icon} resizeMode="contain" />
+            <TextInput
+              style={styles.input}
+              value={code}
+              onChangeText={(text) => this.setState({ code: text })}
+              placeholder="请输入验证码"
+              placeholderTextColor={Colors.HintTextColor}
+              keyboardType="number-pad"
+              maxLength={6}
+              autoComplete="sms-otp"
+              textContentType="oneTimeCode"
+              accessibilityLabel="验证码"
+            />
+            <View style={styles.divider} />
+            <TouchableOpacity
+              style={styles.codeButton}
+              activeOpacity={counting ? 1 : 0.7}
+              onPress={this._getCode}
+              accessibilityRole="button"
+              accessibilityLabel={codeText}
+            >
+              <Text style={[styles.codeText, counting && styles.codeTextCounting]}>{codeText}</Text>
+            </TouchableOpacity>
+          </View>
+          <TouchableOpacity
+            style={styles.loginButton}
+            activeOpacity={0.8}
+            onPress={this._login}
+            accessibilityRole="button"
+            accessibilityLabel="登录"
+          >
+            <Text style={styles.loginText}>登录</Text>
+          </TouchableOpacity>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+export default connector(LoginScreen);
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 30, paddingTop: 80, paddingBottom: 40 },
+  logo: { alignSelf: 'center', width: 80, height: 80 },
+  greeting: {
+    marginTop: 28,
+    marginBottom: 36,
+    textAlign: 'center',
+    fontSize: 22,
+    color: Colors.TextColor,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 54,
+    borderBottomWidth: CommonConst.hairlineWidth,
+    borderBottomColor: Colors.BorderColor,
+  },
+  icon: { width: 16, height: 20 },
+  input: {
+    flex: 1,
+    height: '100%',
+    marginLeft: 12,
+    paddingVertical: 0,
+    fontSize: 16,
+    color: Colors.TextColor,
+  },
+  divider: { width: CommonConst.hairlineWidth, height: 20, backgroundColor: Colors.BorderColor },
+  codeButton: {
+    height: '100%',
+    justifyContent: 'center',
+    paddingLeft: 14,
+    minWidth: 96,
+    alignItems: 'center',
+  },
+  codeText: { fontSize: CommonConst.GrayText, color: Colors.ActiveTextColor },
+  codeTextCounting: { color: Colors.HintTextColor },
+  loginButton: {
+    marginTop: 44,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.ActiveTextColor,
+  },
+  loginText: { fontSize: 17, color: Colors.WhiteTextColor },
+});
