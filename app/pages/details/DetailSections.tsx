@@ -61,7 +61,7 @@ export default class DetailSections extends React.PureComponent<DetailSectionsPr
 
   private _separator = () => <View style={styles.separator} />;
 
-  render() {
+  override render() {
     return (
       <SectionList<DetailRow, DetailSection>
         style={styles.list}

@@ -19,14 +19,14 @@ interface TabsState {
 export default class Tabs extends React.PureComponent<TabsProps, TabsState> {
   static defaultProps = { items: DETAIL_TABS };
 
-  state: TabsState = { selected: 0 };
+  override state: TabsState = { selected: 0 };
 
   private _onPress(tab: DetailTab, index: number) {
     if (typeof this.props.callBack === 'function') this.props.callBack(tab, index);
     this.setState({ selected: index });
   }
 
-  render() {
+  override render() {
     const items = this.props.items ?? DETAIL_TABS;
     return (
       <View style={styles.row}>

@@ -19,14 +19,14 @@ interface StageTabsState {
 export default class StageTabs extends React.PureComponent<StageTabsProps, StageTabsState> {
   static defaultProps = { items: STAGE_TABS };
 
-  state: StageTabsState = { selected: 0 };
+  override state: StageTabsState = { selected: 0 };
 
   private _onPress(tab: StageTab, index: number) {
     if (typeof this.props.callBack === 'function') this.props.callBack(tab);
     this.setState({ selected: index });
   }
 
-  render() {
+  override render() {
     const items = this.props.items ?? STAGE_TABS;
     return (
       <View style={styles.row}>

@@ -12,7 +12,7 @@ export interface StatisticsBarProps {
 
 /** One cell per stage record, side by side, in the given order. */
 export default class StatisticsBar extends React.PureComponent<StatisticsBarProps> {
-  render() {
+  override render() {
     const items = this.props.items ?? [];
     return (
       <View style={styles.bar}>

@@ -25,7 +25,7 @@ export default class StatisticsCell extends React.PureComponent<StatisticsCellPr
     );
   }
 
-  render() {
+  override render() {
     const { count, name, redRatio, yellowRatio, greenRatio } = this.props;
     return (
       <View style={styles.cell} accessibilityLabel={`${name}${count}`}>

@@ -1,0 +1,395 @@
+import { type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { type CompositeScreenProps, StackActions } from '@react-navigation/native';
+import { type StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type GestureResponderEvent,
+  Image,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { connect } from 'react-redux';
+
+import { type RootStackParamList, type TabParamList } from '../../RouteTypes';
+import { Colors } from '../../common/Colors';
+import { CommonConst } from '../../common/CommonConst';
+import { Events } from '../../common/Events';
+import { Images } from '../../common/Images';
+import { type CaseSummary, type UserInfo } from '../../common/types';
+import { EventBus } from '../../platform/eventBus';
+import { request } from '../../request/request';
+import { UserAction } from '../../store/UserAction';
+import { type UserState } from '../../store/userReducer';
+
+import HomeCaseRow from './HomeCaseRow';
+import HomeEmptyView from './HomeEmptyView';
+import StageTabs from './StageTabs';
+import StatisticsBar from './StatisticsBar';
+import TimeMenu from './TimeMenu';
+import {
+  applyOrderInfo,
+  buildTimeInterval,
+  defaultStartDate,
+  type ListFilter,
+  orderInfoParams,
+  routeForCase,
+  type StageTab,
+  type StatisticRecord,
+  type TimeRange,
+} from './homeLogic';
+import { PullGesture } from './pullGesture';
+
+type NavProps = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, 'Home'>,
+  StackScreenProps<RootStackParamList>
+>;
+
+interface StoreProps {
+  userInfo?: UserInfo | null;
+  userHospitals?: string[];
+}
+
+interface DispatchProps {
+  getAccidentHospitals?: () => unknown;
+}
+
+export type HomeScreenProps = NavProps & StoreProps & DispatchProps;
+
+interface HomeScreenState {
+  orderList: CaseSummary[];
+  refreshing: boolean;
+  noMore: boolean;
+  status: string;
+  startDate: string;
+  /** "" until a range is chosen; undefined for a chosen range without an end. */
+  endDate?: string;
+  timeSelect: TimeRange;
+  timeInterval: TimeRange[];
+  modalVisible: boolean;
+  statistics: StatisticRecord[];
+  isEmpty: boolean;
+  daysLeft: number;
+}
+
+/** Asks for the next page as soon as a page is drawn (150 visible heights), until every case is held. */
+const END_REACHED_THRESHOLD = 150;
+const HEADER_HEIGHT = 44;
+
+/**
+ * The home list: per-stage statistics, stage tabs, a time range and the user's cases, 15 a page; a prompt
+ * page for a user without any cases. A tab page, so it has no loading overlay; the list's refresh
+ * indicator shows every load. It checks the signed-in user on every draw and gives way to the login
+ * screen once the user is cleared.
+ */
+export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState> {
+  private page = 1;
+  /** The last page whose answer is shown; a failed page is asked for again on the next end reached. */
+  private loadedPage = 0;
+  /** Mirrors `refreshing` at once, so two end-reached calls in one frame start one load. */
+  private busy = false;
+  /** Only the latest load's answer is shown; a tab, range or pull overtakes a load still out. */
+  private loadSeq = 0;
+  private alive = false;
+  private leaving = false;
+  private scrollTop = 0;
+  private readonly pull = new PullGesture();
+  private readonly refreshListener = () => this._refreshHome();
+
+  constructor(props: HomeScreenProps) {
+    super(props);
+    const timeInterval = buildTimeInterval();
+    this.state = {
+      orderList: [],
+      refreshing: true,
+      noMore: false,
+      status: '',
+      startDate: defaultStartDate(),
+      endDate: '',
+      timeSelect: timeInterval[3],
+      timeInterval,
+      modalVisible: false,
+      statistics: [],
+      isEmpty: false,
+      daysLeft: 0,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.alive = true;
+    if (this.checkHome()) {
+      this._getOrderInfo();
+      this._getAccidentHospitals();
+    }
+    this.addEvent();
+  }
+
+  override componentDidUpdate(): void {
+    this.checkHome();
+  }
+
+  override componentWillUnmount(): void {
+    this.alive = false;
+    this.removeEvent();
+  }
+
+  addEvent(): void {
+    EventBus.on(Events.REFRESH_HOME, this.refreshListener);
+  }
+
+  removeEvent(): void {
+    EventBus.off(Events.REFRESH_HOME, this.refreshListener);
+  }
+
+  /** True while a user is signed in; otherwise replaces the tab bar with the login screen (once). */
+  checkHome(): boolean {
+    if (this.props.userInfo) return true;
+    if (!this.leaving) {
+      this.leaving = true;
+      this.props.navigation.dispatch(StackActions.replace('LoginScreen'));
+    }
+    return false;
+  }
+
+  _getAccidentHospitals(): void {
+    if (typeof this.props.getAccidentHospitals === 'function') this.props.getAccidentHospitals();
+  }
+
+  /** Loads the current page under the current filter (the state as set before this call). */
+  _getOrderInfo(filterPatch?: Partial<HomeScreenState>): void {
+    const seq = ++this.loadSeq;
+    const page = this.page;
+    const base = { ...this.state, ...filterPatch };
+    const filter: ListFilter = { startDate: base.startDate, endDate: base.endDate, status: base.status };
+    this.busy = true;
+    this.setState({ ...filterPatch, refreshing: true } as HomeScreenState);
+    request.orderInfo(orderInfoParams(page, filter)).then(
+      (data) => {
+        if (seq !== this.loadSeq || !this.alive) return;
+        this.busy = false;
+        this.loadedPage = page;
+        this.setState((state) => ({ ...applyOrderInfo(state, filter, page, data), refreshing: false }));
+      },
+      () => {
+        // The request layer has shown the alert; the list and flags stay as they are.
+        if (seq !== this.loadSeq || !this.alive) return;
+        this.busy = false;
+        this.page = Math.max(1, this.loadedPage);
+        this.setState({ refreshing: false });
+      },
+    );
+  }
+
+  private _reload(patch?: Partial<HomeScreenState>) {
+    this.page = 1;
+    this.loadedPage = 0;
+    this._getOrderInfo(patch);
+  }
+
+  /** The refresh event: page 1 again; the new first page replaces the list without emptying it first. */
+  private _refreshHome() {
+    if (!this.alive || !this.props.userInfo) return;
+    this._reload();
+  }
+
+  _callBack = (tab: StageTab) => {
+    this._reload({ status: tab.value, orderList: [] });
+  };
+
+  _checkTimeInterval = (entry: TimeRange) => {
+    this._reload({
+      timeSelect: entry,
+      startDate: entry.startDate,
+      endDate: entry.endDate,
+      modalVisible: false,
+      orderList: [],
+    });
+  };
+
+  handleRefresh = () => {
+    this._reload({ orderList: [] });
+  };
+
+  handleLoadMore = () => {
+    if (this.busy || this.state.refreshing || this.state.noMore) return;
+    this.page = this.loadedPage + 1;
+    this._getOrderInfo();
+  };
+
+  _goRouter = (entry: CaseSummary) => {
+    const route = routeForCase(entry);
+    if (route.name === 'AddCase') this.props.navigation.navigate('AddCase', route.params);
+    else this.props.navigation.navigate('Details', route.params);
+  };
+
+  _onPress = () => {
+    this.props.navigation.push('AddCase');
+  };
+
+  private _openMenu = () => this.setState({ modalVisible: true });
+  private _closeMenu = () => this.setState({ modalVisible: false });
+  private _goSearch = () => this.props.navigation.push('CaseSelect');
+
+  private _keyExtractor = (item: CaseSummary, index: number) =>
+    item.id === undefined || item.id === null ? `i${index}` : String(item.id);
+
+  private _renderItem: ListRenderItem<CaseSummary> = ({ item }) => (
+    <HomeCaseRow data={item} onPress={this._goRouter} />
+  );
+
+  private _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.scrollTop = e.nativeEvent.contentOffset.y;
+  };
+
+  private _onTouchStart = (e: GestureResponderEvent) => {
+    this.pull.start(e.nativeEvent.pageY, this.scrollTop <= 0);
+  };
+
+  private _onTouchMove = (e: GestureResponderEvent) => {
+    this.pull.move(e.nativeEvent.pageY);
+  };
+
+  private _onTouchEnd = () => {
+    if (this.pull.end()) this.handleRefresh();
+  };
+
+  private renderHeader() {
+    return (
+      <View style={styles.header}>
+        <TouchableOpacity
+          style={styles.headerLeft}
+          accessibilityRole="button"
+          accessibilityLabel={`时间范围：${this.state.timeSelect.name}`}
+          onPress={this._openMenu}
+        >
+          <Text style={styles.headerLeftText}>{this.state.timeSelect.name}</Text>
+          <Image source={Images.icon_arrows_black} style={styles.arrow} />
+        </TouchableOpacity>
+        <Text style={styles.title} accessibilityRole="header">
+          首页
+        </Text>
+        <TouchableOpacity
+          style={styles.headerRight}
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+          onPress={this._goSearch}
+        >
+          <Image source={Images.icon_search} style={styles.search} />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  private renderListHint = () =>
+    this.state.refreshing ? null : <Text style={styles.hint}>暂无此阶段订单</Text>;
+
+  private renderList() {
+    const web = Platform.OS === 'web';
+    return (
+      <View
+        style={styles.listFrame}
+        onTouchStart={web ? this._onTouchStart : undefined}
+        onTouchMove={web ? this._onTouchMove : undefined}
+        onTouchEnd={web ? this._onTouchEnd : undefined}
+        onTouchCancel={web ? this._onTouchEnd : undefined}
+      >
+        {web && this.state.refreshing ? (
+          <ActivityIndicator
+            style={styles.webSpinner}
+            color={Colors.ActiveTextColor}
+            testID="home-refreshing"
+          />
+        ) : null}
+        <FlatList
+          testID="home-list"
+          style={styles.list}
+          data={this.state.orderList}
+          keyExtractor={this._keyExtractor}
+          renderItem={this._renderItem}
+          ListEmptyComponent={this.renderListHint}
+          refreshing={this.state.refreshing}
+          onRefresh={this.handleRefresh}
+          onEndReached={this.handleLoadMore}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          onScroll={web ? this._onScroll : undefined}
+          scrollEventThrottle={web ? 100 : undefined}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+        />
+      </View>
+    );
+  }
+
+  override render() {
+    if (!this.props.userInfo) return null;
+    if (this.state.isEmpty) {
+      return (
+        <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+          <HomeEmptyView daysLeft={this.state.daysLeft} _onPress={this._onPress} />
+        </SafeAreaView>
+      );
+    }
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        {this.renderHeader()}
+        <StatisticsBar items={this.state.statistics} />
+        <View style={styles.band} />
+        <StageTabs callBack={this._callBack} />
+        {this.renderList()}
+        <TimeMenu
+          visible={this.state.modalVisible}
+          items={this.state.timeInterval}
+          selected={this.state.timeSelect}
+          top={HEADER_HEIGHT}
+          onSelect={this._checkTimeInterval}
+          onClose={this._closeMenu}
+        />
+      </SafeAreaView>
+    );
+  }
+}
+
+function mapStateToProps(state: { user: UserState }): StoreProps {
+  return { userInfo: state.user.userInfo, userHospitals: state.user.userHospitals };
+}
+
+const mapDispatchToProps = { getAccidentHospitals: UserAction.getAccidentHospitals };
+
+export default connect(mapStateToProps, mapDispatchToProps)(HomeScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.WhiteBgColor },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: CommonConst.defPadding,
+    borderBottomWidth: CommonConst.hairlineWidth,
+    borderBottomColor: Colors.BorderColor,
+  },
+  headerLeft: { width: 90, height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  headerLeftText: { fontSize: CommonConst.GrayText, color: Colors.TextColor, marginRight: 4 },
+  arrow: { width: 10, height: 6 },
+  title: { flex: 1, textAlign: 'center', fontSize: CommonConst.TitleText, color: Colors.TextColor },
+  headerRight: { width: 90, height: HEADER_HEIGHT, alignItems: 'flex-end', justifyContent: 'center' },
+  search: { width: 20, height: 20 },
+  band: { height: CommonConst.defMargin, backgroundColor: Colors.GrayBgColor },
+  listFrame: { flex: 1, backgroundColor: Colors.WhiteBgColor },
+  list: { flex: 1 },
+  webSpinner: { paddingVertical: CommonConst.defMargin },
+  hint: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontSize: CommonConst.GrayText,
+    color: Colors.HintTextColor,
+  },
+});
