@@ -6,10 +6,10 @@ import { Provider } from 'react-redux';
 import { type Storage } from 'redux-persist';
 
 import { type UserInfo } from '../../common/types';
-import { createAppStore } from '../../store/store';
 import { UserAction } from '../../store/UserAction';
+import { createAppStore } from '../../store/store';
 
-import MyScreen from './MyScreen';
+import MyPage from './MyScreen';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -37,7 +37,7 @@ async function renderMy(user: UserInfo | null) {
   if (user) store.dispatch(UserAction.loginSuccess(user));
   store.dispatch({ type: 'get_Accident_Hospitals', data: ['市第一人民医院'] });
   const navigation = { dispatch: jest.fn() };
-  const Screen = MyScreen as unknown as React.ComponentType<{ navigation: typeof navigation }>;
+  const Screen = MyPage as unknown as React.ComponentType<{ navigation: typeof navigation }>;
   await render(
     <Provider store={store}>
       <Screen navigation={navigation} />
