@@ -119,9 +119,9 @@ export class CaseStore {
       hospitals: db.prepare<[number], { name: string }>(
         'SELECT name FROM hospitals WHERE user_id = ? ORDER BY position, id',
       ),
-      addHospital: db.prepare<[number, string]>(
+      addHospital: db.prepare<[{ userId: number; name: string }]>(
         `INSERT OR IGNORE INTO hospitals (user_id, name, position)
-         SELECT ?1, ?2, COALESCE((SELECT MAX(position) FROM hospitals WHERE user_id = ?1), 0) + 1`,
+         SELECT @userId, @name, COALESCE((SELECT MAX(position) FROM hospitals WHERE user_id = @userId), 0) + 1`,
       ),
       insertOpinion: db.prepare<[number, string]>('INSERT INTO opinions (case_id, questions) VALUES (?, ?)'),
       opinion: db.prepare<[number], { questions: string; answers: string; answered_at: number | null }>(
@@ -211,7 +211,7 @@ export class CaseStore {
 
   /** Puts a typed-in hospital at the end of the user's list, so it can be picked next time. */
   rememberHospital(userId: number, name: string): void {
-    if (name.trim() !== '') this.q.addHospital.run(userId, name);
+    if (name.trim() !== '') this.q.addHospital.run({ userId, name });
   }
 
   opinion(caseId: number): { questions: InfoItem[]; answers: Answers; answeredAt: number | null } {
