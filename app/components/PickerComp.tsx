@@ -223,9 +223,10 @@ export default class PickerComp extends React.Component<PickerCompProps, State> 
     this.state = { value: props.select.itemValue ?? '' };
   }
 
-  override componentDidUpdate(prev: PickerCompProps): void {
-    // Each redraw by the form shows the item's answer; an item without one leaves the box as it is.
-    if (prev === this.props) return;
+  override componentDidUpdate(_prev: PickerCompProps, prevState: State): void {
+    // Each redraw by the form shows the item's answer; an item without one leaves the box as it is. An
+    // update of the field's own state (a pick, typing, `clear`) is no redraw by the form.
+    if (prevState !== this.state) return;
     const value = this.props.select.itemValue;
     if (value !== undefined && value !== null && value !== this.state.value) this.setState({ value });
   }
