@@ -1,20 +1,199 @@
+import { type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
+import { CommonConst } from '../../common/CommonConst';
+import { riskColor } from '../../common/constant';
+import { type DetailHeader, type DetailSection, type OrderDetailData } from '../../common/types';
+import BaseScreen from '../../components/BaseScreen';
+import SingleBtn from '../../components/SingleBtn';
+import { request } from '../../request/request';
 
-/** Stand-in until the screen is built; the route already exists. */
-export default class DetailsScreen extends React.Component {
-  override render() {
+import DetailSections from './DetailSections';
+import Tabs from './Tabs';
+import {
+  acceptDetails,
+  BTN_TEX,
+  DETAIL_TABS,
+  type DetailTab,
+  sectionsForTab,
+  targetForTab,
+} from './detailsLogic';
+
+export type DetailsScreenProps = StackScreenProps<RootStackParamList, 'Details'>;
+
+interface DetailsState {
+  id: CaseId | '';
+  data: Partial<OrderDetailData>;
+  header: Partial<DetailHeader>;
+  list: DetailSection[];
+  accidentId?: CaseId;
+  show: boolean;
+  selectId: number;
+  items: readonly DetailTab[];
+  btnTex: readonly { text: string }[];
+}
+
+/** Room kept at the foot of the content for the bottom button. */
+const BUTTON_ROOM = 48;
+
+/**
+ * One case: header, three tabs of server-drawn sections and a bottom button that, by tab, opens the
+ * follow-up, the case form or the judgement. Coming back from one of those screens reloads the case,
+ * since each of them may have changed it.
+ */
+export default class DetailsScreen extends BaseScreen<DetailsScreenProps, DetailsState> {
+  /** Loads overtaken by a newer one are dropped, so a slow first answer cannot replace a fresh one. */
+  private loadSeq = 0;
+  private alive = false;
+  /** Set when the button opened another screen; the next return here reloads. */
+  private reloadOnFocus = false;
+  private unsubscribeFocus?: () => void;
+
+  override initState(): DetailsState {
+    return {
+      id: this.props.route.params?.id ?? '',
+      data: {},
+      header: {},
+      list: [],
+      accidentId: undefined,
+      show: true,
+      selectId: 0,
+      items: DETAIL_TABS,
+      btnTex: BTN_TEX,
+    };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.alive = true;
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', this._onFocus);
+    this._getOrderDetail(this.state.id);
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.alive = false;
+    this.unsubscribeFocus?.();
+  }
+
+  private _onFocus = () => {
+    if (!this.reloadOnFocus) return;
+    this.reloadOnFocus = false;
+    this.refresh();
+  };
+
+  /** Loads the case again with the stored id. */
+  refresh = () => {
+    this._getOrderDetail(this.state.id);
+  };
+
+  _getOrderDetail(id: CaseId | ''): void {
+    if (id === '') return;
+    const seq = ++this.loadSeq;
+    this.showLoading();
+    request.getOrderDetail({ id }).then(
+      (answer) => {
+        if (!this.alive || seq !== this.loadSeq) return;
+        this.hindLoading();
+        const accepted = acceptDetails(answer);
+        if (!accepted) return;
+        // The shown sections follow the marked tab, so a reload on return keeps the user's tab.
+        const list = sectionsForTab(accepted.data, this.state.items[this.state.selectId]?.name ?? '');
+        this.setState({
+          data: accepted.data,
+          header: accepted.header,
+          list: this.state.selectId === 0 ? accepted.list : (list ?? accepted.list),
+          accidentId: accepted.accidentId,
+          show: accepted.show,
+        });
+      },
+      () => {
+        if (!this.alive || seq !== this.loadSeq) return;
+        this.hindLoading();
+      },
+    );
+  }
+
+  callBack = (tab: DetailTab, index: number) => {
+    const found = sectionsForTab(this.state.data, tab.name);
+    this.setState(found ? { selectId: index, list: found } : { selectId: index });
+  };
+
+  _commit = () => {
+    const { id, accidentId, selectId } = this.state;
+    if (id === '') return;
+    const target = targetForTab(selectId, id, accidentId);
+    this.reloadOnFocus = true;
+    switch (target.name) {
+      case 'CaseFollow':
+        this.props.navigation.navigate('CaseFollow', target.params);
+        break;
+      case 'AddCase':
+        this.props.navigation.navigate('AddCase', target.params);
+        break;
+      case 'CaseJudge':
+        this.props.navigation.navigate('CaseJudge', target.params);
+        break;
+    }
+  };
+
+  _color(riskLevel: unknown): string | undefined {
+    return riskColor(riskLevel);
+  }
+
+  private renderHeader() {
+    const { header } = this.state;
+    const color = this._color(header.riskLevel);
+    return (
+      <View style={styles.header}>
+        <View style={styles.headerTop}>
+          <View style={styles.headerLeft}>
+            <Text style={styles.title}>{header.nameAndMobile ?? ''}</Text>
+            <Text style={styles.gray}>{header.hospital ?? ''}</Text>
+          </View>
+          <Text style={[styles.title, color ? { color } : null]} testID="details-status">
+            {header.statusSemantic ?? ''}
+          </Text>
+        </View>
+        <View style={styles.line} />
+        <Text style={styles.todoLabel}>待办事项：</Text>
+        <Text style={styles.gray}>{header.toDo ? header.toDo : '暂无'}</Text>
+      </View>
+    );
+  }
+
+  override contentView() {
+    const { show, btnTex, selectId, items, list } = this.state;
     return (
       <View style={styles.page}>
-        <Text style={styles.text}>案情详情</Text>
+        {this.renderHeader()}
+        <Tabs items={items} callBack={this.callBack} />
+        <DetailSections sections={list} footRoom={show ? BUTTON_ROOM : 0} />
+        {show ? <SingleBtn btnText={btnTex[selectId]?.text ?? ''} commit={this._commit} /> : null}
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.WhiteBgColor },
-  text: { color: Colors.HintTextColor },
+  page: { flex: 1, backgroundColor: Colors.GrayBgColor },
+  header: {
+    backgroundColor: Colors.WhiteBgColor,
+    paddingHorizontal: CommonConst.defPadding,
+    paddingVertical: CommonConst.defMargin,
+    marginBottom: CommonConst.defMargin,
+  },
+  headerTop: { flexDirection: 'row', alignItems: 'center' },
+  headerLeft: { flex: 1 },
+  title: { fontSize: CommonConst.TitleText, color: Colors.TextColor },
+  gray: { marginTop: 4, fontSize: CommonConst.GrayText, color: Colors.GrayTextColor },
+  line: {
+    height: CommonConst.hairlineWidth,
+    backgroundColor: Colors.BorderColor,
+    marginVertical: CommonConst.defMargin,
+  },
+  todoLabel: { fontSize: CommonConst.GrayText, color: Colors.TextColor },
 });

@@ -11,7 +11,7 @@ import { request } from '../../request/request';
 import { OUT_LOGIN, USER_LOGIN_SUCCESS } from '../../store/actionTypes';
 import { userReducer } from '../../store/userReducer';
 
-import HomeScreen from './HomeScreen';
+import ConnectedHome from './HomeScreen';
 import { resetDefaultStartDate } from './homeLogic';
 
 jest.mock('../../request/request', () => ({
@@ -71,7 +71,7 @@ function makeStore() {
 
 async function renderHome(store = makeStore()) {
   const navigation = { navigate: jest.fn(), push: jest.fn(), dispatch: jest.fn() };
-  const Screen = HomeScreen as unknown as React.ComponentType<{ navigation: typeof navigation }>;
+  const Screen = ConnectedHome as unknown as React.ComponentType<{ navigation: typeof navigation }>;
   await render(
     <Provider store={store}>
       <Screen navigation={navigation} />
