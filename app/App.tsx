@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import Router from './Router';
+import ErrorBoundary from './components/ErrorBoundary';
+import Gallery from './components/gallery/Gallery';
+import AlertHost from './platform/AlertHost';
+import PickerHost from './platform/picker/PickerHost';
+import { persistor, store } from './store/store';
+
+// Keep the splash up until the root view has drawn once.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+const SILENCED = ['log', 'debug', 'info', 'error'] as const;
+
+/**
+ * Discards diagnostic output at log, debug, info and error for the whole run (warnings stay), so no log line
+ * ever reaches the user. EXPO_PUBLIC_KEEP_LOGS=1 keeps them while debugging.
+ */
+export function silenceLogs(target: Console = console): void {
+  if (process.env.EXPO_PUBLIC_KEEP_LOGS === '1') return;
+  for (const level of SILENCED) target[level] = () => {};
+}
+
+/** On web, `?gallery` shows the widget gallery instead of the app. */
+export function wantsGallery(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return false;
+  return new URLSearchParams(window.location.search).has('gallery');
+}
+
+const documentTitle = {
+  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} - qor` : 'qor'),
+};
+
+/**
+ * The root view: the store, then the persistence gate, which draws nothing until the saved tree is back, then
+ * the navigator. The picker wheel and the web alert dialogs sit above everything.
+ */
+export default class App extends React.Component {
+  override componentDidMount(): void {
+    SplashScreen.hideAsync().catch(() => {});
+  }
+
+  override render() {
+    return (
+      <GestureHandlerRootView style={styles.root}>
+        <Provider store={store}>
+          <SafeAreaProvider>
+            <PersistGate persistor={persistor} loading={null}>
+              {wantsGallery() ? (
+                <Gallery />
+              ) : (
+                <ErrorBoundary>
+                  <NavigationContainer documentTitle={documentTitle}>
+                    <Router />
+                  </NavigationContainer>
+                </ErrorBoundary>
+              )}
+            </PersistGate>
+            <PickerHost />
+            <AlertHost />
+          </SafeAreaProvider>
+        </Provider>
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

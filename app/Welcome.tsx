@@ -1,0 +1,57 @@
+import { type StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import { type RootStackParamList } from './RouteTypes';
+import { Colors } from './common/Colors';
+import { Images } from './common/Images';
+import { type UserInfo } from './common/types';
+import { type UserState } from './store/userReducer';
+
+export const WELCOME_DELAY_MS = 500;
+
+type Props = StackScreenProps<RootStackParamList, 'Welcome'> & { userInfo?: UserInfo | null };
+
+/**
+ * The first screen of every run: the welcome picture for half a second, then the home list when someone is
+ * signed in, or the login screen. Both replace this route, so the back key never returns here.
+ */
+export class WelcomeScreen extends React.Component<Props> {
+  private timer?: ReturnType<typeof setTimeout>;
+
+  override componentDidMount(): void {
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      const signedIn = this.props.userInfo !== undefined && this.props.userInfo !== null;
+      this.props.navigation.replace(signedIn ? 'Home' : 'LoginScreen');
+    }, WELCOME_DELAY_MS);
+  }
+
+  override componentWillUnmount(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  override render() {
+    return (
+      <View style={styles.page} testID="welcome">
+        <Image
+          source={Images.bg_welcome}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="欢迎使用"
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.WhiteBgColor },
+  picture: { flex: 1, width: '100%', height: '100%' },
+});
+
+const mapStateToProps = (state: { user: UserState }) => ({ userInfo: state.user.userInfo });
+
+export default connect(mapStateToProps)(WelcomeScreen);
