@@ -54,7 +54,7 @@ function navigationStub() {
 async function renderDetails(data: unknown = answer()) {
   getOrderDetail.mockResolvedValue(data);
   const navigation = navigationStub();
-  const Screen = DetailsScreen as unknown as React.ComponentType<object>;
+  const Screen = DetailsScreen as unknown as React.ComponentType<{ navigation: object; route: object }>;
   await render(<Screen navigation={navigation} route={{ key: 'd', name: 'Details', params: { id: 57 } }} />);
   await act(async () => {});
   return navigation;

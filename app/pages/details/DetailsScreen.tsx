@@ -119,7 +119,8 @@ export default class DetailsScreen extends BaseScreen<DetailsScreenProps, Detail
 
   callBack = (tab: DetailTab, index: number) => {
     const found = sectionsForTab(this.state.data, tab.name);
-    this.setState(found ? { selectId: index, list: found } : { selectId: index });
+    if (found) this.setState({ selectId: index, list: found });
+    else this.setState({ selectId: index });
   };
 
   _commit = () => {
