@@ -1,0 +1,511 @@
+import { type StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { type CaseId, type RootStackParamList } from '../../RouteTypes';
+import { CommonStyles } from '../../common/CommonStyles';
+import { Events } from '../../common/Events';
+import BaseScreen from '../../components/BaseScreen';
+import QorButton from '../../components/QorButton';
+import Title from '../../components/Title';
+import { showAlert } from '../../platform/alert';
+import { EventBus } from '../../platform/eventBus';
+import { request } from '../../request';
+
+import FormRow, { type FormRowHost } from './FormRow';
+import SignDialog from './SignDialog';
+import {
+  checkSetData,
+  type FormItem,
+  type FormSection,
+  getDataSource,
+  getItem,
+  getItemSubValue,
+  getItemValue,
+  getSubmitData,
+  type InfoMap,
+  newWorkingMap,
+  setHidden,
+  setItemSubValue,
+  setItemValue,
+} from './infoMap';
+import { markTimeline } from './renderCounter';
+import { _checkMsgAdd, requiredFieldsText } from './requiredFields';
+import { RECEIPT_PREFIX, RECEIPT_TITLE, saveOutcome } from './saveOutcome';
+import { RULE_ITEMS, visibilityFor } from './showHideRules';
+import { SIGN_CONDITIONS, signConditionMessage } from './signConditions';
+
+const REFUSE_PICTURE = require('./images/refuse.png');
+
+export interface AddCaseOwnProps {
+  /** The signed-in user's hospitals, offered by the hospital item. */
+  userHospitals?: readonly string[] | null;
+  /** Reloads the hospital list into the store. */
+  getAccidentHospitals: () => void;
+}
+
+export type AddCaseProps = StackScreenProps<RootStackParamList, 'AddCase'> & AddCaseOwnProps;
+
+export interface AddCaseState {
+  /** The working map: this opening's own copy of the schema, answers written into its item records. */
+  info: InfoMap;
+  btn: { leftText: string; rightText: string };
+  modalVisible: boolean;
+  modalText: string;
+  modalItem: FormItem;
+  modalSaveVisible: boolean;
+  modalSaveText: string;
+  /** Grows with every redraw of the form; a row draws again only when the form touched its item. */
+  drawn: number;
+  /** How many items are drawn so far: the first screen at once, the rest in the frames after it. */
+  mounted: number;
+  /** Grows when a case is loaded, so every widget starts again from the loaded answers. */
+  loaded: number;
+}
+
+/** Items drawn with the first frame: more than a tall phone screen holds. */
+export const FIRST_SCREEN_ITEMS = 9;
+/** Items added per following frame, small enough to stay inside a frame on a slow phone. */
+export const ITEMS_PER_FRAME = 6;
+/** Free room below the last section, so the bottom bar hides nothing. */
+const BOTTOM_ROOM = 44;
+
+const EMPTY_ITEM: FormItem = { itemName: '', itemType: '' };
+
+type FrameHandle = { cancel: () => void };
+
+function nextFrame(run: () => void): FrameHandle {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return { cancel: () => cancelAnimationFrame(id) };
+  }
+  const id = setTimeout(run, 16);
+  return { cancel: () => clearTimeout(id) };
+}
+
+/**
+ * The case form, generated from the case information schema: one widget per item in sections, the
+ * dependent items shown and hidden by other answers, the signing conditions tested as answers come, the
+ * required-item check before saving, and the save or refusal of the case.
+ */
+export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements FormRowHost {
+  /** Items drawn with the first frame (component tests draw the whole form at once). */
+  static firstScreenItems = FIRST_SCREEN_ITEMS;
+
+  /** A save or refusal is out; a second tap on the button is ignored until it fails. */
+  private formBusy = false;
+  private formClosed = false;
+  private drawFrame: FrameHandle | null = null;
+  /**
+   * How often the form wrote into each item. A row draws again only when its count moves: a widget that
+   * writes its own answer (a tap, a keystroke) has drawn itself already, and other rows stay untouched.
+   */
+  private readonly revisions: Record<string, number> = {};
+
+  override initState(): AddCaseState {
+    markTimeline('qor:addCase:open');
+    return {
+      info: this.initData(),
+      btn: { leftText: '取消', rightText: '保存' },
+      modalVisible: false,
+      modalText: '',
+      modalItem: EMPTY_ITEM,
+      modalSaveVisible: false,
+      modalSaveText: '',
+      drawn: 0,
+      mounted: AddCase.firstScreenItems,
+      loaded: 0,
+    };
+  }
+
+  /** The working map for this opening, with the check functions attached. */
+  initData(): InfoMap {
+    const info = newWorkingMap(this.props.userHospitals);
+    const attach = (key: string, checkFun: FormItem['checkFun']) => {
+      const item = getItem(info, key);
+      if (item) item.checkFun = checkFun;
+    };
+    attach('principal', (item, value) => {
+      this._setInfoItemValue(item, value);
+      this._setInfoNameValue('principal1', value);
+    });
+    attach('principal1', (_item, value) => this._setInfoSubItemNameValue('principal1', value));
+    for (const key of RULE_ITEMS) attach(key, (item, value) => this._applyRule(item.itemName, value));
+    for (const key of Object.keys(SIGN_CONDITIONS))
+      attach(key, (item, value) => this._checkSign(item, value));
+    return info;
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.drawFrame = nextFrame(this._drawMore);
+    const id = this.props.route.params?.id;
+    if (id !== undefined && id !== null && id !== '') this._reuestGetInfo(id);
+  }
+
+  override componentWillUnmount(): void {
+    this.formClosed = true;
+    this.drawFrame?.cancel();
+    this.drawFrame = null;
+    super.componentWillUnmount();
+  }
+
+  private readonly _drawMore = () => {
+    this.drawFrame = null;
+    if (this.formClosed) return;
+    const total = itemCount(this.state.info);
+    if (this.state.mounted >= total) {
+      markTimeline('qor:addCase:allDrawn');
+      return;
+    }
+    if (this.state.mounted === AddCase.firstScreenItems) markTimeline('qor:addCase:firstScreen');
+    this.setState(
+      (s) => ({ mounted: Math.min(total, s.mounted + ITEMS_PER_FRAME) }),
+      () => {
+        if (!this.formClosed) this.drawFrame = nextFrame(this._drawMore);
+      },
+    );
+  };
+
+  /** Redraws the rows of these keys (and the form's own parts). */
+  private redraw(...keys: string[]) {
+    for (const key of keys) this.revisions[key] = (this.revisions[key] ?? 0) + 1;
+    this.setState((s) => ({ drawn: s.drawn + 1 }));
+  }
+
+  // ---- loading a case ----
+
+  _reuestGetInfo(id: CaseId): void {
+    this.showLoading();
+    request.getOrderInfo(id).then(
+      (data) => {
+        this.hindLoading();
+        if (!this.formClosed) this.checkSetData(data);
+      },
+      () => this.hindLoading(),
+    );
+  }
+
+  /** Copies a loaded record into the map; no check function runs, hidden items stay hidden. */
+  checkSetData(data: unknown): void {
+    if (data === null || typeof data !== 'object') return;
+    checkSetData(this.state.info, data as Record<string, unknown>);
+    this.setState((s) => ({ loaded: s.loaded + 1 }));
+  }
+
+  // ---- reading and writing answers ----
+
+  _setInfoItemValue(item: FormItem, value: string): void {
+    if (setItemValue(this.state.info, item.itemName, value)) this.redraw(item.itemName);
+  }
+
+  _setInfoNameValue(key: string, value: string): void {
+    if (setItemValue(this.state.info, key, value)) this.redraw(key);
+  }
+
+  _setInfoSubItemValue(item: FormItem, value: string): void {
+    if (setItemSubValue(this.state.info, item.itemName, value)) this.redraw(item.itemName);
+  }
+
+  _setInfoSubItemNameValue(key: string, value: string): void {
+    if (setItemSubValue(this.state.info, key, value)) this.redraw(key);
+  }
+
+  _getInfoItemValue(key: string): string | null {
+    return getItemValue(this.state.info, key);
+  }
+
+  _getInfoItemSubValue(key: string): string | null {
+    return getItemSubValue(this.state.info, key);
+  }
+
+  _showItem(key: string): void {
+    if (setHidden(this.state.info, key, false)) this.redraw(key);
+  }
+
+  _hindItem(key: string): void {
+    if (setHidden(this.state.info, key, true)) this.redraw(key);
+  }
+
+  _getDataSource(): FormSection[] {
+    return getDataSource(this.state.info);
+  }
+
+  _getSubmitData() {
+    return getSubmitData(this.state.info);
+  }
+
+  // ---- check functions ----
+
+  private _applyRule(itemName: string, value: string) {
+    const change = visibilityFor(itemName, value);
+    for (const key of Object.keys(change)) {
+      if (change[key]) this._hindItem(key);
+      else this._showItem(key);
+    }
+  }
+
+  private _checkSign(item: FormItem, value: string) {
+    const message = signConditionMessage(item.itemName, value);
+    if (message) this.checkAlert(message, item);
+    else if (SIGN_CONDITIONS[item.itemName]?.storeOnPass) this._setInfoItemValue(item, value);
+  }
+
+  /** The key of an item record in the map (`principal1` is not its `itemName`). */
+  private _keyOf(item: FormItem): string {
+    if (getItem(this.state.info, item.itemName) === item) return item.itemName;
+    const { info } = this.state;
+    return Object.keys(info).find((key) => info[key] === item) ?? item.itemName;
+  }
+
+  // ---- what the rows report (stable for the screen's life, so the rows stay pure) ----
+
+  readonly onInputBlur = (item: FormItem, text: string) => item.checkFun?.(item, text);
+
+  readonly onOption = (item: FormItem) => item.checkFun?.(item, item.itemValue ?? '');
+
+  readonly onPickerConfirm = (item: FormItem, value: string) => {
+    if (item.checkFun) item.checkFun(item, value);
+    else this._setInfoItemValue(item, value);
+  };
+
+  readonly onDubName = (item: FormItem, name: string) => {
+    this._setInfoItemValue(item, name);
+    // The contact victim row writes the basic name; it keeps its own name too, so leaving the basic
+    // field with any name always reaches the row.
+    const key = this._keyOf(item);
+    if (key !== item.itemName) {
+      item.itemValue = name;
+      this.redraw(key);
+    }
+  };
+
+  readonly onDubMobile = (item: FormItem, mobile: string) => {
+    this._setInfoSubItemValue(item, mobile);
+    // The contact victim row's phone is otherwise taken when the box loses focus, which a tap on the
+    // bottom bar does not cause on a phone: keep it on every edit so a save never loses it.
+    if (this._keyOf(item) !== item.itemName) item.itemSubValue = mobile;
+  };
+
+  readonly onDubMobileBlur = (item: FormItem, mobile: string) => item.checkFun?.(item, mobile);
+
+  // ---- the refuse dialog ----
+
+  checkAlert(message: string, item: FormItem): void {
+    // The row draws the failing answer too, so emptying it later always reaches the widget.
+    this.redraw(this._keyOf(item));
+    this.setState({ modalText: message, modalItem: item, modalVisible: true });
+  }
+
+  readonly _alertCancel = () => {
+    const item = this.state.modalItem;
+    item.itemValue = '';
+    this.setState({ modalVisible: false });
+    this.redraw(this._keyOf(item));
+  };
+
+  readonly _alertConfirm = () => {
+    this.setState({ modalVisible: false });
+    this.orderRefused();
+  };
+
+  private readonly _alertBack = () => this.setState({ modalVisible: false });
+
+  orderRefused(): void {
+    if (this.formBusy) return;
+    this.formBusy = true;
+    const record = this._getSubmitData();
+    this.showLoading();
+    request.orderRefused(record).then(
+      () => {
+        this.hindLoading();
+        if (!this.formClosed) this.props.navigation.goBack();
+        this._refreshAfterChange();
+      },
+      () => {
+        this.formBusy = false;
+        this.hindLoading();
+      },
+    );
+  }
+
+  // ---- saving ----
+
+  _checkMsgAdd(text: string, message: string): string {
+    return _checkMsgAdd(text, message);
+  }
+
+  _RequiredFields(): string {
+    return requiredFieldsText({
+      value: (key) => this._getInfoItemValue(key),
+      subValue: (key) => this._getInfoItemSubValue(key),
+    });
+  }
+
+  readonly _checkSubmit = () => {
+    if (this.formBusy) return;
+    if (!this._getInfoItemValue('principal')) {
+      showAlert('请填写受害人姓名!');
+      return;
+    }
+    const missing = this._RequiredFields();
+    if (missing) {
+      this.setState({ modalSaveText: missing, modalSaveVisible: true, modalVisible: false });
+      return;
+    }
+    this._commit();
+  };
+
+  readonly _alertSaveConfirm = () => {
+    this.setState({ modalSaveVisible: false, modalSaveText: '' });
+    this._commit();
+  };
+
+  private readonly _alertSaveCancel = () => this.setState({ modalSaveVisible: false, modalSaveText: '' });
+
+  // The system back key leaves the confirm dialog open.
+  private readonly _alertSaveBack = () => {};
+
+  _commit(): void {
+    if (this.formBusy) return;
+    this.formBusy = true;
+    this.showLoading();
+    request.saveInfo(this._getSubmitData()).then(
+      (data) => {
+        this.hindLoading();
+        const outcome = saveOutcome(data);
+        if (this.formClosed) {
+          // Left while the save was out: nothing to show, but the list still reloads below.
+        } else if (outcome.kind === 'receipt') {
+          showAlert(
+            RECEIPT_TITLE,
+            RECEIPT_PREFIX + outcome.message,
+            [{ text: '确认', onPress: () => this.props.navigation.goBack() }],
+            { cancelable: false },
+          );
+        } else if (outcome.kind === 'result') {
+          this.props.navigation.replace(
+            'AddSuccess',
+            outcome.id === undefined ? { type: 'addCase' } : { type: 'addCase', id: outcome.id },
+          );
+        } else {
+          this.formBusy = false;
+        }
+        this._refreshAfterChange();
+      },
+      () => {
+        // The request layer has shown the error; every answer stays for another try.
+        this.formBusy = false;
+        this.hindLoading();
+      },
+    );
+  }
+
+  private _refreshAfterChange() {
+    EventBus.emit(Events.REFRESH_HOME);
+    this.props.getAccidentHospitals();
+  }
+
+  readonly _cencel = () => {
+    this.props.navigation.goBack();
+  };
+
+  // ---- drawing ----
+
+  _alertView() {
+    return (
+      <SignDialog
+        visible={this.state.modalVisible}
+        title="拒绝签单"
+        text={this.state.modalText}
+        leftText="输入错误，返回修改"
+        rightText="确认拒单"
+        onLeft={this._alertCancel}
+        onRight={this._alertConfirm}
+        onRequestClose={this._alertBack}
+        picture={REFUSE_PICTURE}
+      />
+    );
+  }
+
+  _alertConfirmView() {
+    return (
+      <SignDialog
+        visible={this.state.modalSaveVisible}
+        title="必填信息确认提示"
+        text={this.state.modalSaveText}
+        leftText="返回修改"
+        rightText="确认保存"
+        onLeft={this._alertSaveCancel}
+        onRight={this._alertSaveConfirm}
+        onRequestClose={this._alertSaveBack}
+        picture={REFUSE_PICTURE}
+      />
+    );
+  }
+
+  private renderSections() {
+    const { mounted, loaded } = this.state;
+    const out: React.ReactNode[] = [];
+    let index = 0;
+    for (const section of this._getDataSource()) {
+      if (index >= mounted) break;
+      const rows: React.ReactNode[] = [];
+      for (const { key, item } of section.data) {
+        if (index >= mounted) break;
+        index += 1;
+        rows.push(
+          <FormRow
+            key={`${key}:${loaded}`}
+            itemKey={key}
+            item={item}
+            revision={this.revisions[key] ?? 0}
+            host={this}
+          />,
+        );
+      }
+      out.push(
+        <View key={section.title}>
+          <Title title={section.title} />
+          {rows}
+          <View style={CommonStyles.grayBand} />
+        </View>,
+      );
+    }
+    return out;
+  }
+
+  override contentView() {
+    return (
+      <KeyboardAvoidingView
+        style={CommonStyles.flex1}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={CommonStyles.flex1}
+          contentContainerStyle={styles.content}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          testID="add-case-form"
+        >
+          {this.renderSections()}
+        </ScrollView>
+        <QorButton btn={this.state.btn} _cencel={this._cencel} _commit={this._checkSubmit} />
+        {this._alertView()}
+        {this._alertConfirmView()}
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+function itemCount(info: InfoMap): number {
+  let count = 0;
+  for (const key of Object.keys(info)) if (key !== 'id' && typeof info[key] === 'object') count += 1;
+  return count;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: BOTTOM_ROOM },
+});
+
+export default AddCase;
