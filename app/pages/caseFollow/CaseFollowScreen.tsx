@@ -1,20 +1,127 @@
+import { type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
+import { type InfoItem } from '../../common/types';
+import BaseScreen from '../../components/BaseScreen';
+import Option from '../../components/Option';
+import QorButton, { BAR_HEIGHT } from '../../components/QorButton';
+import TextAreaBox from '../../components/TextAreaBox';
+import { request } from '../../request/request';
 
-/** Stand-in until the screen is built; the route already exists. */
-export default class CaseFollowScreen extends React.Component {
-  override render() {
+import { followDetail, followOptions, followTextArea, isFollowLimit } from './followLogic';
+
+export type CaseFollowScreenProps = StackScreenProps<RootStackParamList, 'CaseFollow'>;
+
+interface CaseFollowState {
+  id: CaseId | '';
+  options: InfoItem;
+  textArea: InfoItem;
+  others: string;
+  btn: { leftText: string; rightText: string };
+}
+
+/**
+ * Records a visit: "签单" signs the case, "未签" records a follow-up. The service refuses a case that has
+ * had too many follow-ups (120001); that ends on the refusal result page instead of an error.
+ */
+export default class CaseFollowScreen extends BaseScreen<CaseFollowScreenProps, CaseFollowState> {
+  private alive = false;
+  /** Mirrors the overlay at once, so a second tap in the same frame sends nothing. */
+  private sending = false;
+
+  override initState(): CaseFollowState {
+    return {
+      id: this.props.route.params?.id ?? '',
+      options: followOptions(),
+      textArea: followTextArea(),
+      others: '',
+      btn: { leftText: '未签', rightText: '签单' },
+    };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.alive = true;
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.alive = false;
+  }
+
+  private _onBlur = (text: string) => {
+    this.setState({ others: text });
+  };
+
+  /**
+   * The free text as typed. The box writes every edit into its item, so a tap that comes before the box
+   * has reported its blur still sends the latest text.
+   */
+  private _others(): string {
+    const typed = this.state.textArea.itemValue;
+    return typeof typed === 'string' ? typed : this.state.others;
+  }
+
+  /** "签单". */
+  _commit = () => {
+    this._send('sign');
+  };
+
+  /** "未签". */
+  _cencel = () => {
+    this._send('follow');
+  };
+
+  private _send(button: 'sign' | 'follow') {
+    const { id, options } = this.state;
+    if (this.sending || id === '') return;
+    this.sending = true;
+    const params = { followDetail: followDetail(button, options.str, this._others()), id };
+    this.showLoading();
+    const operation = button === 'sign' ? request.orderSign(params) : request.orderFollow(params);
+    operation.then(
+      () => {
+        this.sending = false;
+        if (!this.alive) return;
+        this.hindLoading();
+        this.props.navigation.replace('AddSuccess', {
+          type: button === 'sign' ? 'signSuccess' : 'followSuccess',
+          id,
+        });
+      },
+      (failure: unknown) => {
+        this.sending = false;
+        if (!this.alive) return;
+        this.hindLoading();
+        if (button === 'follow' && isFollowLimit(failure)) {
+          this.props.navigation.replace('AddSuccess', { type: 'signRefuse', id });
+        }
+      },
+    );
+  }
+
+  override contentView() {
     return (
-      <View style={styles.page}>
-        <Text style={styles.text}>案情跟进</Text>
-      </View>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+        >
+          <Option options={this.state.options} />
+          <TextAreaBox textArea={this.state.textArea} _onBlur={this._onBlur} />
+        </ScrollView>
+        <QorButton btn={this.state.btn} _cencel={this._cencel} _commit={this._commit} />
+      </KeyboardAvoidingView>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.WhiteBgColor },
-  text: { color: Colors.HintTextColor },
+  page: { flex: 1, backgroundColor: Colors.WhiteBgColor },
+  content: { paddingBottom: BAR_HEIGHT },
 });
