@@ -43,8 +43,11 @@ function setup(manifest: unknown, bundle: FakeAnswer, extra: Partial<WebUpdateEn
     '/_expo/static/js/web/entry-new.js': bundle,
   });
   const reload = jest.fn();
+  let tried: string | null = null;
   const env: WebUpdateEnv = {
-    currentBuild: '1000',
+    currentBundle: '/_expo/static/js/web/entry-old.js',
+    lastTried: () => tried,
+    markTried: (b) => void (tried = b),
     origin: 'http://localhost:8080',
     fetch,
     reload,
@@ -55,7 +58,7 @@ function setup(manifest: unknown, bundle: FakeAnswer, extra: Partial<WebUpdateEn
     onStatus: (s) => events.push(s),
     onProgress: (r, t) => events.push(`${r}/${t}`),
   };
-  return { adapter: createWebUpdateAdapter(() => env), fetch, reload, events, observer };
+  return { adapter: createWebUpdateAdapter(() => env), fetch, reload, events, observer, tried: () => tried };
 }
 
 const newer = { version: '2000', builtAt: 2000, bundle: '/_expo/static/js/web/entry-new.js', size: 30 };
@@ -76,11 +79,19 @@ describe('web update adapter', () => {
       'UPDATE_INSTALLED',
     ]);
     expect(t.reload).toHaveBeenCalledTimes(1);
+    // Should the reloaded page still run another script, it does not reload for the same build again.
+    t.events.length = 0;
+    await t.adapter.run(t.observer);
+    expect(t.events).toEqual(['CHECKING_FOR_UPDATE', 'UP_TO_DATE']);
+    expect(t.reload).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['the same build', { ...newer, version: '1000', builtAt: 1000 }],
-    ['an older build', { ...newer, version: '900', builtAt: 900 }],
+    ['the running build', { ...newer, bundle: '/_expo/static/js/web/entry-old.js' }],
+    [
+      'the running build by full address',
+      { ...newer, bundle: 'http://localhost:8080/_expo/static/js/web/entry-old.js' },
+    ],
     ['a malformed manifest', { version: 7, bundle: null }],
     ['a manifest that is not an object', 'garbage'],
   ])('reports up to date for %s without downloading', async (_, manifest) => {
@@ -91,8 +102,8 @@ describe('web update adapter', () => {
     expect(t.reload).not.toHaveBeenCalled();
   });
 
-  it('asks nothing when the page has no build id (the development server)', async () => {
-    const t = setup(newer, { chunks: [] }, { currentBuild: undefined });
+  it('asks nothing when the page runs no exported bundle (the development server)', async () => {
+    const t = setup(newer, { chunks: [] }, { currentBundle: undefined });
     await t.adapter.run(t.observer);
     expect(t.events).toEqual(['UP_TO_DATE']);
     expect(t.fetch).not.toHaveBeenCalled();
@@ -131,10 +142,10 @@ describe('manifest helpers', () => {
   });
 
   it.each([
-    ['2000', 2000, '1000', true],
-    ['1000', 1000, '1000', false],
-    ['2000', 2000, 'dev', false],
-  ])('version %s built %d is newer than %s: %p', (version, builtAt, current, expected) => {
-    expect(isNewer({ version, builtAt, bundle: '/b.js' }, current)).toBe(expected);
+    ['/_expo/static/js/web/entry-b.js', '/_expo/static/js/web/entry-a.js', true],
+    ['/_expo/static/js/web/entry-a.js', '/_expo/static/js/web/entry-a.js', false],
+    ['/_expo/static/js/web/entry-b.js', undefined, false],
+  ])('bundle %s differs from running %s: %p', (bundle, running, expected) => {
+    expect(isNewer({ version: '1', builtAt: 1, bundle }, running, 'http://localhost:8080')).toBe(expected);
   });
 });

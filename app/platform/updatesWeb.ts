@@ -1,9 +1,9 @@
 import { type UpdateAdapter, type UpdateObserver } from './updates';
 
 /**
- * The version manifest that scripts/build-web.mjs writes beside the web build. `version` is the build id
- * that the same build inlines as EXPO_PUBLIC_WEB_BUILD_ID, so a page can tell that the server has a newer
- * build than the one it runs.
+ * The version manifest that scripts/build-web.mjs writes beside the web build. `bundle` is the path of the
+ * build's script; its name carries a content hash, so a page running another script is running another
+ * build than the one the server now has.
  */
 export interface WebVersionManifest {
   version: string;
@@ -32,12 +32,14 @@ export function parseManifest(value: unknown): WebVersionManifest | null {
   };
 }
 
-/** Newer means built later than the running build; a page without a build id (expo start) never updates. */
-export function isNewer(manifest: WebVersionManifest, currentBuild: string | undefined): boolean {
-  if (!currentBuild) return false;
-  const current = Number(currentBuild);
-  if (!Number.isFinite(current)) return false;
-  return manifest.version !== currentBuild && manifest.builtAt > current;
+/** The server has a build other than the running one; a page not running an exported bundle never updates. */
+export function isNewer(
+  manifest: WebVersionManifest,
+  currentBundle: string | undefined,
+  origin: string,
+): boolean {
+  if (!currentBundle) return false;
+  return new URL(manifest.bundle, origin).pathname !== currentBundle;
 }
 
 function toHex(buffer: ArrayBuffer): string {
@@ -45,7 +47,11 @@ function toHex(buffer: ArrayBuffer): string {
 }
 
 export interface WebUpdateEnv {
-  currentBuild: string | undefined;
+  /** Path of the running bundle, or undefined under the development server. */
+  currentBundle: string | undefined;
+  /** The bundle this tab last reloaded for, so a server whose page and manifest disagree cannot loop it. */
+  lastTried(): string | null;
+  markTried(bundle: string): void;
   origin: string;
   fetch: typeof fetch;
   reload: () => void;
@@ -104,7 +110,7 @@ export function createWebUpdateAdapter(env: () => WebUpdateEnv | null): UpdateAd
   return {
     async run(observer) {
       const e = env();
-      if (!e || !e.currentBuild) {
+      if (!e || !e.currentBundle) {
         observer.onStatus('UP_TO_DATE');
         return;
       }
@@ -112,7 +118,7 @@ export function createWebUpdateAdapter(env: () => WebUpdateEnv | null): UpdateAd
       const res = await e.fetch(new URL(MANIFEST_PATH, e.origin).toString(), { cache: 'no-store' });
       if (!res.ok) throw new Error(`manifest answered ${res.status}`);
       const manifest = parseManifest(await res.json());
-      if (!manifest || !isNewer(manifest, e.currentBuild)) {
+      if (!manifest || !isNewer(manifest, e.currentBundle, e.origin) || e.lastTried() === manifest.bundle) {
         observer.onStatus('UP_TO_DATE');
         return;
       }
@@ -132,16 +138,39 @@ export function createWebUpdateAdapter(env: () => WebUpdateEnv | null): UpdateAd
       observer.onStatus('INSTALLING_UPDATE');
       observer.onStatus('UPDATE_INSTALLED');
       // The browser now has the new bundle; loading the page again starts it.
+      e.markTried(manifest.bundle);
       e.reload();
     },
   };
 }
 
+const TRIED_KEY = 'qor.update.tried';
+
+function runningBundle(): string | undefined {
+  const script = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]');
+  return script ? new URL(script.src, window.location.href).pathname : undefined;
+}
+
 function browserEnv(): WebUpdateEnv | null {
-  if (typeof window === 'undefined' || typeof fetch !== 'function' || !window.location) return null;
+  if (typeof window === 'undefined' || typeof document === 'undefined' || typeof fetch !== 'function')
+    return null;
   const subtle = typeof crypto !== 'undefined' ? crypto.subtle : undefined;
   return {
-    currentBuild: process.env.EXPO_PUBLIC_WEB_BUILD_ID,
+    currentBundle: runningBundle(),
+    lastTried: () => {
+      try {
+        return window.sessionStorage.getItem(TRIED_KEY);
+      } catch {
+        return null;
+      }
+    },
+    markTried: (bundle) => {
+      try {
+        window.sessionStorage.setItem(TRIED_KEY, bundle);
+      } catch {
+        // Without session storage a mismatched server could reload the page again; nothing else breaks.
+      }
+    },
     origin: window.location.origin,
     fetch: (input, init) => fetch(input, init),
     reload: () => window.location.reload(),
