@@ -111,7 +111,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   // The client sends "Content-type: application/json" on every request, also on the one POST that has no
   // body (the hospital list), so an empty JSON body means "no body" here rather than an error.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);

@@ -30,7 +30,7 @@ export const SECOND = '13900139000';
 
 export async function startHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'qor-server-test-'));
-  const dbPath = path.join(dir, 'qor.sqlite');
+  const dbPath = options.dbPath ?? path.join(dir, 'qor.sqlite');
   const sms: Harness['sms'] = [];
   const logs: string[] = [];
   const clock = {
@@ -40,13 +40,13 @@ export async function startHarness(options: Partial<ServerOptions> = {}): Promis
     },
   };
   const app = createServer({
-    dbPath,
     seed: { demoCases: 0, secondCases: 0 },
     webDir: null,
     now: () => clock.now,
     sms: { send: (mobile, text) => sms.push({ mobile, text }) },
     log: (line) => logs.push(line),
     ...options,
+    dbPath,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
