@@ -1,20 +1,146 @@
+import { type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
+import { type InfoItem } from '../../common/types';
+import BaseScreen from '../../components/BaseScreen';
+import Option from '../../components/Option';
+import QorButton, { BAR_HEIGHT } from '../../components/QorButton';
+import TextAreaBox from '../../components/TextAreaBox';
+import { showAlert } from '../../platform/alert';
+import { request } from '../../request/request';
 
-/** Stand-in until the screen is built; the route already exists. */
-export default class CaseJudge extends React.Component {
-  override render() {
+import { buildJudgeRecord, drawnKind } from './judgeLogic';
+
+export type CaseJudgeProps = StackScreenProps<RootStackParamList, 'CaseJudge'>;
+
+interface CaseJudgeState {
+  data: InfoItem[];
+  btn: { leftText: string; rightText: string };
+}
+
+export const MSG_NO_ACCIDENT = '未找到该案情的编号，无法保存跟案判断';
+
+function hasId(id: CaseId | undefined | null): id is CaseId {
+  return id !== undefined && id !== null && id !== '';
+}
+
+/**
+ * The case judgement: the service's questions, shown and sent back. Opened from the result page the
+ * screen has the case id only; it then asks the service for the case's details and takes the accident
+ * id from there before saving, rather than guessing it or saving without one.
+ */
+export default class CaseJudge extends BaseScreen<CaseJudgeProps, CaseJudgeState> {
+  private alive = false;
+  /** Mirrors the overlay at once, so a second tap in the same frame saves once. */
+  private saving = false;
+  private accidentId: CaseId | undefined = this.props.route.params?.accidentId;
+
+  override initState(): CaseJudgeState {
+    return { data: [], btn: { leftText: '取消', rightText: '保存' } };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.alive = true;
+    this._getAccidentOinion();
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.alive = false;
+  }
+
+  _getAccidentOinion(): void {
+    const id = this.props.route.params?.id;
+    if (!hasId(id)) return;
+    this.showLoading();
+    request.getAccidentOinion({ id }).then(
+      (answer) => {
+        if (!this.alive) return;
+        this.hindLoading();
+        const children = answer && Array.isArray(answer.children) ? answer.children : [];
+        // The screen's own copies: the widgets write the answers into them.
+        this.setState({ data: children.map((item) => ({ ...item })) });
+      },
+      () => {
+        if (this.alive) this.hindLoading();
+      },
+    );
+  }
+
+  /** The accident id from the route, or else from the case's details (fetched once, then kept). */
+  private async _accidentId(): Promise<CaseId | undefined> {
+    if (hasId(this.accidentId)) return this.accidentId;
+    const id = this.props.route.params?.id;
+    if (!hasId(id)) return undefined;
+    const details = await request.getOrderDetail({ id });
+    const found = details?.accidentId;
+    if (hasId(found)) this.accidentId = found;
+    return this.accidentId;
+  }
+
+  _cencel = () => {
+    this.props.navigation.goBack();
+  };
+
+  _commit = () => {
+    if (this.saving) return;
+    this.saving = true;
+    this.showLoading();
+    const done = () => {
+      this.saving = false;
+      if (this.alive) this.hindLoading();
+    };
+    this._accidentId().then((accidentId) => {
+      if (!hasId(accidentId)) {
+        // The service files a judgement under its accident id; without one nothing can be saved.
+        done();
+        if (this.alive) showAlert(MSG_NO_ACCIDENT);
+        return;
+      }
+      const record = buildJudgeRecord(this.state.data, accidentId);
+      request.orderOpionion({ ...record, accidentId }).then(() => {
+        this.saving = false;
+        if (!this.alive) return;
+        this.props.navigation.replace('AddSuccess', { type: 'caseJudge' });
+        this.hindLoading();
+      }, done);
+    }, done);
+  };
+
+  private renderItem(item: InfoItem, index: number) {
+    const key = `${item.itemName}-${index}`;
+    switch (drawnKind(item)) {
+      case 'option':
+        return <Option key={key} options={item} />;
+      case 'textAreaBox':
+        return <TextAreaBox key={key} textArea={item} />;
+      default:
+        return null;
+    }
+  }
+
+  override contentView() {
     return (
-      <View style={styles.page}>
-        <Text style={styles.text}>跟案判断</Text>
-      </View>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+        >
+          {this.state.data.map((item, index) => this.renderItem(item, index))}
+        </ScrollView>
+        <QorButton btn={this.state.btn} _cencel={this._cencel} _commit={this._commit} />
+      </KeyboardAvoidingView>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.WhiteBgColor },
-  text: { color: Colors.HintTextColor },
+  page: { flex: 1, backgroundColor: Colors.WhiteBgColor },
+  content: { paddingBottom: BAR_HEIGHT },
 });
