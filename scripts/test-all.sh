@@ -1,0 +1,31 @@
+#!/usr/bin/env bash
+# `npm test`: everything that must pass before a change goes in, stopping at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 CI="${CI:-1}"
+
+section() { printf '\n\033[1m==== %s ====\033[0m\n' "$1"; }
+started=$(date +%s)
+
+section "1/6 type check (tsc)"
+npx tsc --noEmit -p tsconfig.json
+
+section "2/6 lint (eslint)"
+npx eslint .
+
+section "3/6 unit, component and service tests (jest)"
+npx jest --ci
+
+section "4/6 native bundle check: expo export android"
+rm -rf dist-android
+npx expo export --platform android --output-dir dist-android
+
+section "5/6 native bundle check: expo export ios"
+rm -rf dist-ios
+npx expo export --platform ios --output-dir dist-ios
+
+section "6/6 web build and browser tests (playwright)"
+node scripts/build-web.mjs
+E2E_SKIP_BUILD=1 npx playwright test -c e2e/playwright.config.ts
+
+section "all passed in $(( $(date +%s) - started )) s"
