@@ -305,6 +305,19 @@ describe('AddCase: signing conditions and the refuse dialog', () => {
     },
   );
 
+  it('an accident time more than a year back opens the dialog; cancelling empties the picker', async () => {
+    const f = await open();
+    const item = f.state.info.happenedTime;
+    if (typeof item !== 'object') throw new Error('no happenedTime item');
+    item.itemValue = '2000-01-01 08:00:00';
+    await act(async () => f.onPickerConfirm(item, '2000-01-01 08:00:00'));
+    expect(screen.getByText('2000年01月01日 08时')).toBeOnTheScreen();
+    expect(f.state.modalText).toBe('事发时间不符合签单条件！');
+    await fireEvent.press(screen.getByRole('button', { name: '输入错误，返回修改' }));
+    expect(f._getInfoItemValue('happenedTime')).toBe('');
+    expect(screen.queryByText('2000年01月01日 08时')).toBeNull();
+  });
+
   it.each([
     ['受害人责任', '非全责'],
     ['肇事车牌照情况', '有牌照'],

@@ -1,6 +1,7 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
 
 import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { CommonStyles } from '../../common/CommonStyles';
@@ -11,6 +12,8 @@ import Title from '../../components/Title';
 import { showAlert } from '../../platform/alert';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request';
+import { UserAction } from '../../store/UserAction';
+import { type AppDispatch, type RootState } from '../../store/store';
 
 import FormRow, { type FormRowHost } from './FormRow';
 import SignDialog from './SignDialog';
@@ -508,4 +511,16 @@ const styles = StyleSheet.create({
   content: { paddingBottom: BOTTOM_ROOM },
 });
 
-export default AddCase;
+function mapStateToProps(state: RootState) {
+  return { userHospitals: state.user.userHospitals ?? [] };
+}
+
+function mapDispatchToProps(dispatch: AppDispatch) {
+  return {
+    getAccidentHospitals: () => {
+      void dispatch(UserAction.getAccidentHospitals());
+    },
+  };
+}
+
+export default connect(mapStateToProps, mapDispatchToProps)(AddCase);

@@ -1,4 +1,4 @@
-import { daysSinceAccident, signConditionMessage } from './signConditions';
+import { parseAccidentTime, signConditionMessage } from './signConditions';
 
 const NOW = new Date(2024, 5, 15, 10, 30); // 15 June 2024, local time
 
@@ -22,8 +22,9 @@ describe('signConditionMessage', () => {
     ['carInsurance', '99', null],
     ['maimOpinion', '2', '伤残判断不符合签单条件！'],
     ['maimOpinion', '1', null],
-    // 365 days back passes, 366 fails, whatever the hour.
-    ['happenedTime', '2023-06-16 00:00:00', null],
+    // 365 days of 24 hours before 15 June 2024 10:30 is 16 June 2023 10:30.
+    ['happenedTime', '2023-06-16 11:00:00', null],
+    ['happenedTime', '2023-06-16 10:00:00', '事发时间不符合签单条件！'],
     ['happenedTime', '2023-06-15 23:00:00', '事发时间不符合签单条件！'],
     ['happenedTime', '2014-01-01 00:00:00', '事发时间不符合签单条件！'],
     ['happenedTime', '2024-06-20 08:00:00', null],
@@ -39,14 +40,14 @@ describe('signConditionMessage', () => {
   });
 });
 
-describe('daysSinceAccident', () => {
+describe('parseAccidentTime', () => {
   it.each([
-    ['2024-06-15 23:00:00', 0],
-    ['2024-6-14', 1],
-    // 2024 is a leap year: 366 days back from 15 June 2024 is 15 June 2023.
-    ['2023-06-15 08:00:00', 366],
-    ['not a date', null],
-  ])('counts calendar days for %j', (value, expected) => {
-    expect(daysSinceAccident(value, NOW)).toBe(expected);
+    ['2024-06-15 08:00:00', new Date(2024, 5, 15, 8).getTime()],
+    ['2024-6-5', new Date(2024, 5, 5).getTime()],
+    ['2024-02-30 08:00:00', null],
+    ['2024-06-15 24:00:00', null],
+    ['2024年06月15日 08时', null],
+  ])('reads %j', (value, expected) => {
+    expect(parseAccidentTime(value)).toBe(expected);
   });
 });

@@ -14,11 +14,14 @@ export interface SignCondition {
 
 const DAY_MS = 86_400_000;
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-const DATE_PREFIX = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s|$)/;
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2})(?::(\d{1,2}))?(?::(\d{1,2}))?)?$/;
 
 export const MAX_AGE = 65;
-/** Days an accident may lie before the day of entry and the case still be signed. */
-export const MAX_ACCIDENT_DAYS = 365;
+/**
+ * How long before the case is entered the accident may lie: 365 days of 24 hours, the limit the service
+ * applies when it decides whether a case can leave receipt.
+ */
+export const MAX_ACCIDENT_AGE_MS = 365 * DAY_MS;
 
 /** The age as a decimal number; anything else (empty, words, "0x50") is not a number and passes. */
 export function ageFails(value: string): boolean {
@@ -26,26 +29,26 @@ export function ageFails(value: string): boolean {
   return DECIMAL.test(text) && Number(text) > MAX_AGE;
 }
 
-/**
- * Whole calendar days from the accident's date to `now`'s date, or null when the text holds no valid date.
- * Counted on local dates, so the hour of the accident and daylight-saving shifts play no part.
- */
-export function daysSinceAccident(value: string, now: Date): number | null {
-  const match = DATE_PREFIX.exec(value.trim());
+/** A picked date and time ("2019-05-03 08:00:00", local time) as a moment, or null when it is no valid one. */
+export function parseAccidentTime(value: string): number | null {
+  const match = DATE_TIME.exec(value.trim());
   if (!match) return null;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round((today.getTime() - date.getTime()) / DAY_MS);
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1).map((p) => Number(p ?? 0));
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  const valid =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    hour < 24 &&
+    minute < 60 &&
+    second < 60;
+  return valid ? date.getTime() : null;
 }
 
-/** An accident more than a year before the day of entry; a later or unreadable time passes. */
+/** An accident more than 365 days before now; a later or unreadable time passes. */
 export function accidentTooOld(value: string, now: Date): boolean {
-  const days = daysSinceAccident(value, now);
-  return days !== null && days > MAX_ACCIDENT_DAYS;
+  const time = parseAccidentTime(value);
+  return time !== null && now.getTime() - time > MAX_ACCIDENT_AGE_MS;
 }
 
 export const SIGN_CONDITIONS: Readonly<Record<string, SignCondition>> = {
