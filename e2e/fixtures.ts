@@ -5,7 +5,8 @@
  * Every worker starts its own development service (fresh temporary SQLite file, development routes and
  * seed data on), serving the web build from `dist`. Tests get:
  * - `page`: 390x844, touch, mobile, zh-CN (from playwright.config.ts), opened on the worker's service;
- * - `service`: `{ baseURL, port, dbPath, output() }` of the worker's service;
+ * - `service`: `{ baseURL, port, dbPath, output() }` of the worker's service (`output()` is its request
+ *   log); `serviceOptions` (worker option) passes extra `createServer` options, e.g. `{ followLimit: 2 }`;
  * - `devCode(mobile)`: the latest SMS code the service sent to that number;
  * - `expireTokens(mobile)`: makes the service expire every token of that user;
  * - `signedIn(mobile?)`: signs in through the real login screen (default 13800138000) and waits for the
@@ -14,13 +15,13 @@
  * Seeded users: 13800138000 (王小明) and 13900139000 (李晓红). Tests that change data should use the second
  * user or data they create themselves, so they do not disturb tests sharing the worker's database.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+import { createServer, type ServerOptions } from '../server/src/app';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DEMO_MOBILE = '13800138000';
@@ -30,11 +31,13 @@ export interface DevService {
   baseURL: string;
   port: number;
   dbPath: string;
-  /** Everything the service wrote to stdout and stderr so far (for failure messages). */
+  /** The service's request and error log so far (for failure messages). */
   output(): string;
 }
 
 interface WorkerFixtures {
+  /** Extra options for the worker's service (`test.use({ serviceOptions: { followLimit: 2 } })`). */
+  serviceOptions: Partial<ServerOptions>;
   service: DevService;
 }
 
@@ -45,77 +48,47 @@ interface TestFixtures {
   consoleErrors: string[];
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilAnswering(baseURL: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 45_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      throw new Error(`development service exited with ${child.exitCode}:\n${output()}`);
-    }
-    try {
-      const res = await fetch(`${baseURL}/`, { signal: AbortSignal.timeout(2_000) });
-      await res.arrayBuffer();
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`development service did not answer at ${baseURL} within 45 s:\n${output()}`);
-}
-
-async function startService(): Promise<{ service: DevService; stop: () => Promise<void> }> {
-  const port = await freePort();
+/**
+ * Starts the development service inside the worker, on a free loopback port, with its own database file.
+ * SMS codes may be requested again at once (the real service waits a minute), because every test of a
+ * worker signs in anew; a spec that tests the waiting sets `serviceOptions`.
+ */
+async function startService(
+  extra: Partial<ServerOptions>,
+): Promise<{ service: DevService; stop: () => Promise<void> }> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'qor-e2e-'));
   const dbPath = path.join(dir, 'qor.sqlite');
-  let log = '';
-  // One node process (tsx as a loader), so stopping it by pid stops the whole service.
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: dbPath,
-      WEB_DIR: path.join(ROOT, 'dist'),
-      QOR_DEV_ROUTES: '1',
-      QOR_SEED: '1',
-      NODE_ENV: 'test',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const lines: string[] = [];
+  const app = createServer({
+    dbPath,
+    webDir: path.join(ROOT, 'dist'),
+    devRoutes: true,
+    seed: true,
+    // Codes reach the tests through /dev/sms-outbox only.
+    sms: { send: () => {} },
+    log: (line) => lines.push(line),
+    ...extra,
+    auth: { resendIntervalMs: 0, ...extra.auth },
   });
-  child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-  const baseURL = `http://127.0.0.1:${port}`;
-  const output = () => log;
   const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise<void>((r) => child.once('exit', () => r()));
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-      await exited;
-      clearTimeout(timer);
-    }
+    await app.close();
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    await waitUntilAnswering(baseURL, child, output);
+    await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (err) {
     await stop();
     throw err;
   }
-  return { service: { baseURL, port, dbPath, output }, stop };
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const service: DevService = {
+    baseURL: `http://127.0.0.1:${port}`,
+    port,
+    dbPath,
+    output: () => lines.join('\n'),
+  };
+  return { service, stop };
 }
 
 /** The button of the login screen's code row; its name is the label it shows. */
@@ -128,16 +101,26 @@ export function homeTab(page: Page): Locator {
   return page.getByRole('tab', { name: /首页/, selected: true });
 }
 
-/** The app's alert dialog (AlertHost on web) whose title is `title`. */
+/** The app's alert dialogs (AlertHost on web) titled `title`; the newest is `.last()`. */
 export function alertDialog(page: Page, title: string): Locator {
-  return page.getByRole('alertdialog').filter({ hasText: title });
+  return page.getByRole('alertdialog', { name: title, exact: true });
+}
+
+/**
+ * The back key: the browser's back. Where the app has no earlier screen the browser leaves the app (as a
+ * phone closes it); the promise settles once the page has gone or stayed.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+  await page.waitForTimeout(300);
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  serviceOptions: [{}, { scope: 'worker', option: true }],
+
   service: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const { service, stop } = await startService();
+    async ({ serviceOptions }, use) => {
+      const { service, stop } = await startService(serviceOptions);
       await use(service);
       await stop();
     },
