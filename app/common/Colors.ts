@@ -6,7 +6,8 @@ export const Colors = {
   YellowBgColor: '#ed9b43',
   TextColor: '#333333',
   GrayTextColor: '#666666',
-  HintTextColor: '#999999',
+  /** Dark enough for 4.5:1 on white and on GrayBgColor. */
+  HintTextColor: '#6e6e6e',
   GrayBgColor: '#f2f2f2',
   WhiteBgColor: '#ffffff',
   WhiteTextColor: '#ffffff',

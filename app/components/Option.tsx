@@ -92,6 +92,7 @@ export default class Option extends React.Component<OptionProps> {
               accessibilityRole={multi ? 'checkbox' : 'radio'}
               accessibilityLabel={entry.value}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => this.press(entry)}
               style={[styles.entry, chosen && styles.chosenEntry]}
             >

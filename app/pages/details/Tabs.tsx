@@ -29,7 +29,7 @@ export default class Tabs extends React.PureComponent<TabsProps, TabsState> {
   override render() {
     const items = this.props.items ?? DETAIL_TABS;
     return (
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {items.map((tab, index) => {
           const active = index === this.state.selected;
           return (
@@ -38,6 +38,7 @@ export default class Tabs extends React.PureComponent<TabsProps, TabsState> {
               accessibilityRole="tab"
               accessibilityLabel={tab.name}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={styles.tab}
               onPress={() => this._onPress(tab, index)}
             >

@@ -29,7 +29,7 @@ export default class StageTabs extends React.PureComponent<StageTabsProps, Stage
   override render() {
     const items = this.props.items ?? STAGE_TABS;
     return (
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {items.map((tab, index) => {
           const active = index === this.state.selected;
           return (
@@ -38,6 +38,7 @@ export default class StageTabs extends React.PureComponent<StageTabsProps, Stage
               accessibilityRole="tab"
               accessibilityLabel={tab.name}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={[styles.tab, active ? styles.tabActive : styles.tabNormal]}
               onPress={() => this._onPress(tab, index)}
             >

@@ -158,7 +158,7 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
               placeholderTextColor={Colors.HintTextColor}
               keyboardType="number-pad"
               maxLength={6}
-              autoComplete="sms-otp"
+              autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
               textContentType="oneTimeCode"
               accessibilityLabel="验证码"
             />
