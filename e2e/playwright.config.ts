@@ -15,7 +15,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
-  outputDir: '../test-results',
+  // Several runs may share a work tree; each can keep its own results folder.
+  outputDir: process.env.E2E_OUTPUT_DIR || '../test-results',
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
