@@ -154,6 +154,7 @@ export default class BaseScreen<P = object, S extends object = object> extends R
         statusBarTranslucent
         // The system back key does nothing while an update is being downloaded.
         onRequestClose={noop}
+        accessibilityLabel="系统升级中"
       >
         <View style={styles.updateMask} testID="update-overlay">
           <View style={styles.updateBox}>

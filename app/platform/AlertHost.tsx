@@ -59,7 +59,14 @@ export default class AlertHost extends React.Component<object, State> {
       if (entry.cancelable) webAlerts.dismiss(entry.id);
     };
     return (
-      <Modal key={entry.id} transparent visible animationType="none" onRequestClose={dismiss}>
+      <Modal
+        key={entry.id}
+        transparent
+        visible
+        animationType="none"
+        onRequestClose={dismiss}
+        accessibilityLabel={entry.title || '提示'}
+      >
         <View style={styles.layer}>
           <Pressable
             style={StyleSheet.absoluteFill}

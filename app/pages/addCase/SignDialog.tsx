@@ -35,7 +35,13 @@ export default class SignDialog extends React.PureComponent<SignDialogProps> {
     const { visible, title, text, leftText, rightText, onLeft, onRight, onRequestClose, picture } =
       this.props;
     return (
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="fade"
+        onRequestClose={onRequestClose}
+        accessibilityLabel={title}
+      >
         <View style={styles.mask}>
           <View style={styles.box} accessibilityRole="alert" accessibilityLabel={title}>
             <Image source={picture} style={styles.picture} accessible={false} />

@@ -22,7 +22,13 @@ export default class TimeMenu extends React.PureComponent<TimeMenuProps> {
   override render() {
     const { visible, items, selected, top, onSelect, onClose } = this.props;
     return (
-      <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="none"
+        onRequestClose={onClose}
+        accessibilityLabel="时间范围"
+      >
         <Pressable
           style={styles.backdrop}
           accessibilityRole="button"

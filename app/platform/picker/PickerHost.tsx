@@ -48,6 +48,7 @@ export default class PickerHost extends React.Component<object, State> {
         animationType={Platform.OS === 'web' ? 'none' : 'fade'}
         onRequestClose={this.cancel}
         statusBarTranslucent
+        accessibilityLabel={title || '选择'}
       >
         <View style={styles.layer}>
           <Pressable
