@@ -24,7 +24,9 @@ const styles = StyleSheet.create({
   backArea: { width: 42, height: 26, alignItems: 'center', justifyContent: 'center' },
   backImage: { width: 8, height: 15 },
   tabIcon: { width: 22, height: 22 },
-  addIconBox: { width: 54, height: 54 },
+  tabBar: { backgroundColor: Colors.WhiteBgColor, height: 56 },
+  // The add button rises above the bar, as a round button centred on its top edge.
+  addIconBox: { width: 54, height: 54, marginTop: -22 },
   addIcon: { width: 54, height: 54 },
 });
 
@@ -48,7 +50,9 @@ const headerDefaults: StackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   headerBackTitle: '',
   headerBackAccessibilityLabel: '返回',
-  cardStyle: { backgroundColor: Colors.WhiteBgColor },
+  // On web the stack would otherwise let the page itself scroll, so screens with a scrolling body and a
+  // bar fixed to the bottom (forms, details) would grow past the window and push the bar off screen.
+  cardStyle: { backgroundColor: Colors.WhiteBgColor, flex: 1 },
 };
 
 /** Never shown: a press on the centre tab opens a fresh case form instead. */
@@ -76,7 +80,7 @@ export function HomeTabs() {
         headerShown: false,
         tabBarActiveTintColor: Colors.ActiveTextColor,
         tabBarInactiveTintColor: Colors.TextColor,
-        tabBarStyle: { backgroundColor: Colors.WhiteBgColor },
+        tabBarStyle: styles.tabBar,
       }}
     >
       <Tab.Screen
