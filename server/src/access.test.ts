@@ -9,6 +9,7 @@ function snapshot(dbPath: string): string {
   try {
     return JSON.stringify([
       db.prepare('SELECT * FROM cases ORDER BY id').all(),
+      db.prepare('SELECT * FROM case_answers ORDER BY case_id').all(),
       db.prepare('SELECT * FROM case_events ORDER BY id').all(),
       db.prepare('SELECT case_id, answers FROM opinions ORDER BY case_id').all(),
       db.prepare('SELECT * FROM hospitals ORDER BY id').all(),

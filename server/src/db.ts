@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 export type Stmt = Database.Statement<unknown[]>;
 
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -76,6 +76,20 @@ const MIGRATIONS: readonly string[] = [
     answers TEXT NOT NULL DEFAULT '{}',
     answered_at INTEGER
   );
+  `,
+  // The answers (a few KB each) move out of the case rows, so that counting, searching and listing
+  // read small rows; the new indexes answer the statistics and the hospital filter on their own.
+  `
+  CREATE TABLE case_answers (
+    case_id INTEGER PRIMARY KEY REFERENCES cases(id),
+    answers TEXT NOT NULL
+  );
+  INSERT INTO case_answers (case_id, answers) SELECT id, answers FROM cases;
+  ALTER TABLE cases DROP COLUMN answers;
+  CREATE INDEX cases_user_stage_risk_created ON cases (user_id, status, risk_level, created_at);
+  CREATE INDEX cases_user_created_search ON cases
+    (user_id, created_at, status, risk_level, principal, mobile, host_mobile, linkman_mobile);
+  CREATE INDEX cases_user_hospital_created ON cases (user_id, hospital, created_at DESC, id DESC);
   `,
 ];
 

@@ -9,7 +9,7 @@ import { type Answers } from './caseRecord';
 import { formatDateTime, formatMinute } from './dates';
 import { optionAnswerTexts, questionLabel } from './opinion';
 import { describeSignCheck, signCheck, STAGE_TEXT } from './rules';
-import { type CaseRow, type EventRow } from './store';
+import { type CaseListRow, type CaseRow, type EventRow } from './store';
 
 export interface Row {
   title: string;
@@ -53,7 +53,7 @@ function eventTitle(e: EventRow): string {
   return e.kind === 'follow' ? `第${e.seq}次跟进` : EVENT_WORD[e.kind];
 }
 
-export function caseSummary(c: CaseRow, events: EventRow[]) {
+export function caseSummary(c: CaseListRow, events: EventRow[]) {
   return {
     id: String(c.id),
     status: c.status,

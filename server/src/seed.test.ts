@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { openDatabase } from './db';
+import { MIGRATIONS, openDatabase } from './db';
 import { seedDemoData } from './seed';
 import { completeRecord, DEMO, startHarness } from './testHarness';
 
@@ -15,6 +15,7 @@ function dump(db: Database.Database): string {
     db.prepare('SELECT * FROM users ORDER BY id').all(),
     db.prepare('SELECT * FROM hospitals ORDER BY id').all(),
     db.prepare('SELECT * FROM cases ORDER BY id').all(),
+    db.prepare('SELECT * FROM case_answers ORDER BY case_id').all(),
     db.prepare('SELECT * FROM case_events ORDER BY id').all(),
     db.prepare('SELECT * FROM opinions ORDER BY case_id').all(),
   ]);
@@ -121,10 +122,48 @@ describe('storage', () => {
         await second.close();
       }
       const db = new Database(dbPath, { readonly: true });
-      expect(db.pragma('user_version', { simple: true })).toBe(1);
+      expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('migrates a file of the first schema version without losing a case', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'qor-migrate-'));
+    const dbPath = path.join(dir, 'old.sqlite');
+    try {
+      const old = new Database(dbPath);
+      old.exec(MIGRATIONS[0]);
+      old.pragma('user_version = 1');
+      seedDemoDataV1(old);
+      old.close();
+      const h = await startHarness({ dbPath });
+      try {
+        const token = await h.signIn();
+        expect((await h.get('biz/accident/1', undefined, token)).data).toMatchObject({
+          id: '1',
+          principal: '老案情',
+          age: '50',
+        });
+      } finally {
+        await h.close();
+      }
+      const db = new Database(dbPath, { readonly: true });
+      expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 });
+
+/** One staff member and one case as the first schema version stored them. */
+function seedDemoDataV1(db: Database.Database): void {
+  db.prepare("INSERT INTO users (id, mobile, real_name, created_at) VALUES (1, ?, '王小明', 0)").run(DEMO);
+  db.prepare(
+    `INSERT INTO cases (id, user_id, status, risk_level, principal, answers, created_at, updated_at)
+     VALUES (1, 1, '1', 2, '老案情', ?, 0, 0)`,
+  ).run(JSON.stringify({ principal: '老案情', age: '50' }));
+  db.prepare("INSERT INTO opinions (case_id, questions) VALUES (1, '[]')").run();
+}

@@ -24,7 +24,7 @@ import {
   signCheck,
   type Stage,
 } from './rules';
-import { type CaseFilter, type CaseRow, type CaseStore } from './store';
+import { type CaseFilter, type CaseListRow, type CaseRow, type CaseStore } from './store';
 
 export interface ServiceSettings {
   /** Follow-ups allowed per case; the next one is refused with 120001 and the case becomes "4". */
@@ -109,7 +109,7 @@ export class CaseService {
     return c;
   }
 
-  private summaries(rows: CaseRow[]) {
+  private summaries(rows: CaseListRow[]) {
     const events = this.store.eventsOf(rows.map((r) => r.id));
     return rows.map((r) => caseSummary(r, events.get(r.id) ?? []));
   }

@@ -8,7 +8,8 @@ import { type Answers } from './caseRecord';
 import { type Db, type Stmt } from './db';
 import { type Risk, type Stage } from './rules';
 
-export interface CaseRow {
+/** A case as the lists read it. */
+export interface CaseListRow {
   id: number;
   user_id: number;
   status: Stage;
@@ -18,10 +19,14 @@ export interface CaseRow {
   host_mobile: string;
   linkman_mobile: string;
   hospital: string;
-  answers: string;
   follow_count: number;
   created_at: number;
   updated_at: number;
+}
+
+/** A case with its stored answers (JSON). */
+export interface CaseRow extends CaseListRow {
+  answers: string;
 }
 
 export type EventKind = 'follow' | 'sign' | 'refuse' | 'limit';
@@ -55,7 +60,7 @@ export interface NewCase {
 }
 
 const CASE_COLUMNS =
-  'id, user_id, status, risk_level, principal, mobile, host_mobile, linkman_mobile, hospital, answers, follow_count, created_at, updated_at';
+  'id, user_id, status, risk_level, principal, mobile, host_mobile, linkman_mobile, hospital, follow_count, created_at, updated_at';
 
 function whereOf(userId: number, f: CaseFilter): { sql: string; params: (string | number)[] } {
   const parts = ['user_id = ?'];
@@ -94,21 +99,27 @@ export class CaseStore {
   constructor(private readonly db: Db) {
     this.q = {
       insert: db.prepare(
-        `INSERT INTO cases (user_id, status, risk_level, principal, mobile, host_mobile, linkman_mobile, hospital, answers, follow_count, created_at, updated_at)
-         VALUES (@userId, @status, @risk, @principal, @mobile, @hostMobile, @linkmanMobile, @hospital, @answers, @followCount, @createdAt, @createdAt)`,
+        `INSERT INTO cases (user_id, status, risk_level, principal, mobile, host_mobile, linkman_mobile, hospital, follow_count, created_at, updated_at)
+         VALUES (@userId, @status, @risk, @principal, @mobile, @hostMobile, @linkmanMobile, @hospital, @followCount, @createdAt, @createdAt)`,
+      ),
+      insertAnswers: db.prepare<[number, string]>(
+        'INSERT INTO case_answers (case_id, answers) VALUES (?, ?)',
       ),
       update: db.prepare(
         `UPDATE cases SET status = @status, risk_level = @risk, principal = @principal, mobile = @mobile,
-           host_mobile = @hostMobile, linkman_mobile = @linkmanMobile, hospital = @hospital, answers = @answers,
-           updated_at = @now
+           host_mobile = @hostMobile, linkman_mobile = @linkmanMobile, hospital = @hospital, updated_at = @now
          WHERE id = @id AND user_id = @userId`,
       ),
+      updateAnswers: db.prepare<[string, number]>('UPDATE case_answers SET answers = ? WHERE case_id = ?'),
       setStage: db.prepare<[Stage, number, number, number, number]>(
         'UPDATE cases SET status = ?, follow_count = ?, updated_at = ? WHERE id = ? AND user_id = ?',
       ),
       setRisk: db.prepare<[Risk, number]>('UPDATE cases SET risk_level = ? WHERE id = ?'),
       owned: db.prepare<[number, number], CaseRow>(
-        `SELECT ${CASE_COLUMNS} FROM cases WHERE id = ? AND user_id = ?`,
+        `SELECT ${CASE_COLUMNS.split(', ')
+          .map((c) => `c.${c}`)
+          .join(', ')}, a.answers
+         FROM cases c JOIN case_answers a ON a.case_id = c.id WHERE c.id = ? AND c.user_id = ?`,
       ),
       addEvent: db.prepare<[number, EventKind, string, number, number, number]>(
         'INSERT INTO case_events (case_id, kind, detail, seq, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -137,6 +148,7 @@ export class CaseStore {
     return this.db.transaction(fn)();
   }
 
+  /** The answers the lists search and show, kept as columns of their own. */
   private columns(answers: Answers) {
     return {
       principal: answers.principal ?? '',
@@ -144,7 +156,6 @@ export class CaseStore {
       hostMobile: answers.hostMobile ?? '',
       linkmanMobile: answers.linkmanMobile ?? '',
       hospital: answers.hospital ?? '',
-      answers: JSON.stringify(answers),
     };
   }
 
@@ -159,12 +170,15 @@ export class CaseStore {
       ...this.columns(c.answers),
     });
     const id = Number(info.lastInsertRowid);
+    this.q.insertAnswers.run(id, JSON.stringify(c.answers));
     this.q.insertOpinion.run(id, JSON.stringify(questions));
     return id;
   }
 
   update(userId: number, id: number, status: Stage, risk: Risk, answers: Answers, now: number): void {
-    this.q.update.run({ id, userId, status, risk, now, ...this.columns(answers) });
+    if (this.q.update.run({ id, userId, status, risk, now, ...this.columns(answers) }).changes === 1) {
+      this.q.updateAnswers.run(JSON.stringify(answers), id);
+    }
   }
 
   setStage(userId: number, id: number, status: Stage, followCount: number, now: number): void {
@@ -238,14 +252,19 @@ export class CaseStore {
   }
 
   /** One page of the user's cases under a filter, newest first, with the number of all matches. */
-  page(userId: number, filter: CaseFilter, page: number, limit: number): { rows: CaseRow[]; total: number } {
+  page(
+    userId: number,
+    filter: CaseFilter,
+    page: number,
+    limit: number,
+  ): { rows: CaseListRow[]; total: number } {
     const { sql, params } = whereOf(userId, filter);
     const total = (
       this.cached(`SELECT COUNT(*) AS n FROM cases WHERE ${sql}`).get(...params) as { n: number }
     ).n;
     const rows = this.cached(
       `SELECT ${CASE_COLUMNS} FROM cases WHERE ${sql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(...params, limit, (page - 1) * limit) as CaseRow[];
+    ).all(...params, limit, (page - 1) * limit) as CaseListRow[];
     return { rows, total };
   }
 
