@@ -73,6 +73,8 @@ export default class DetailSections extends React.PureComponent<DetailSectionsPr
         renderSectionFooter={this._renderFooter}
         ItemSeparatorComponent={this._separator}
         stickySectionHeadersEnabled={false}
+        // The rows hold nothing focusable; keyboard users still need to reach the list to scroll it.
+        tabIndex={0}
       />
     );
   }
