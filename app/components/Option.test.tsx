@@ -20,7 +20,10 @@ function item(over: Partial<InfoItem> = {}): InfoItem {
 function chosenKeys(): string[] {
   const keys: Record<string, string> = { 做完手术: '1', 保守治疗: '3', 需要康复治疗: '4', 十三: '13' };
   return Object.keys(keys)
-    .filter((label) => screen.getByLabelText(label).props.accessibilityState?.checked)
+    .filter((label) => {
+      const { props } = screen.getByLabelText(label);
+      return props.accessibilityState?.checked ?? props['aria-checked'];
+    })
     .map((label) => keys[label]);
 }
 

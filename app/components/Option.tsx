@@ -91,7 +91,6 @@ export default class Option extends React.Component<OptionProps> {
               key={`${entry.key}-${i}`}
               accessibilityRole={multi ? 'checkbox' : 'radio'}
               accessibilityLabel={entry.value}
-              accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               onPress={() => this.press(entry)}
               style={[styles.entry, chosen && styles.chosenEntry]}

@@ -286,10 +286,12 @@ export default class Gallery extends React.Component<object, State> {
   override render() {
     const now = DataUtil.dayjs();
     return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardDismissMode="on-drag">
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <Text style={styles.log} testID="gallery-log">
           {this.state.log || '（尚无操作）'}
         </Text>
+
+        {this.button('刷新', () => this.note('刷新'))}
 
         <Title title="标题 Title" />
 

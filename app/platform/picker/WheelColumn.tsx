@@ -64,6 +64,8 @@ export default class WheelColumn extends React.Component<Props> {
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
   private dragTimer: ReturnType<typeof setTimeout> | null = null;
   private touching = false;
+  /** Row a glide started by keys or by the field is heading to; settles on the way there are not turns. */
+  private target: number | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -80,6 +82,7 @@ export default class WheelColumn extends React.Component<Props> {
     node.addEventListener('scrollend', this.onDomScrollEnd);
     node.addEventListener('keydown', this.onDomKeyDown);
     node.addEventListener('touchstart', this.onDomTouchStart, { passive: true });
+    node.addEventListener('wheel', this.onDomWheel, { passive: true });
     node.addEventListener('touchend', this.onDomTouchEnd, { passive: true });
     node.addEventListener('touchcancel', this.onDomTouchEnd, { passive: true });
     node.scrollTop = this.current * ROW_HEIGHT;
@@ -90,6 +93,7 @@ export default class WheelColumn extends React.Component<Props> {
     if (items !== prev.items) {
       // New rows (a cascade followed its parent): jump, there is nothing to animate between.
       this.current = clamp(selectedIndex, items.length);
+      this.target = null;
       this.scrollToRow(this.current, false);
     } else if (selectedIndex !== prev.selectedIndex && selectedIndex !== this.current) {
       // Turned from outside (the field corrected a day, or `select`).
@@ -107,6 +111,7 @@ export default class WheelColumn extends React.Component<Props> {
     node.removeEventListener('scrollend', this.onDomScrollEnd);
     node.removeEventListener('keydown', this.onDomKeyDown);
     node.removeEventListener('touchstart', this.onDomTouchStart);
+    node.removeEventListener('wheel', this.onDomWheel);
     node.removeEventListener('touchend', this.onDomTouchEnd);
     node.removeEventListener('touchcancel', this.onDomTouchEnd);
     this.node = null;
@@ -114,6 +119,7 @@ export default class WheelColumn extends React.Component<Props> {
 
   private scrollToRow(index: number, animated: boolean): void {
     const y = index * ROW_HEIGHT;
+    if (animated) this.target = index;
     if (this.node && !animated) {
       this.node.scrollTop = y;
       return;
@@ -123,6 +129,13 @@ export default class WheelColumn extends React.Component<Props> {
 
   /** The column is at rest at offset `y`: settle on the nearest row. */
   private settleAt(y: number): void {
+    if (this.target !== null) {
+      // A glide we started: done once it arrives; an earlier glide that stopped short carries on.
+      const target = this.target;
+      if (Math.abs(y - target * ROW_HEIGHT) <= 1) this.target = null;
+      else this.scroll?.scrollTo({ x: 0, y: target * ROW_HEIGHT, animated: true });
+      return;
+    }
     const { items } = this.props;
     const index = clamp(Math.round(y / ROW_HEIGHT), items.length);
     // Browsers without scroll snapping stop anywhere; finish the snap by hand.
@@ -161,6 +174,11 @@ export default class WheelColumn extends React.Component<Props> {
 
   private readonly onDomTouchStart = (): void => {
     this.touching = true;
+    this.target = null;
+  };
+
+  private readonly onDomWheel = (): void => {
+    this.target = null;
   };
 
   private readonly onDomTouchEnd = (): void => {
@@ -185,6 +203,10 @@ export default class WheelColumn extends React.Component<Props> {
   };
 
   // --- native ---
+
+  private readonly onScrollBeginDrag = (): void => {
+    this.target = null;
+  };
 
   private readonly onScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const y = e.nativeEvent.contentOffset.y;
@@ -229,6 +251,7 @@ export default class WheelColumn extends React.Component<Props> {
           decelerationRate="fast"
           nestedScrollEnabled
           scrollEventThrottle={16}
+          onScrollBeginDrag={isWeb ? undefined : this.onScrollBeginDrag}
           onScrollEndDrag={isWeb ? undefined : this.onScrollEndDrag}
           onMomentumScrollBegin={isWeb ? undefined : this.onMomentumScrollBegin}
           onMomentumScrollEnd={isWeb ? undefined : this.onMomentumScrollEnd}
