@@ -127,14 +127,24 @@ export class CaseService {
       end: readBound(f.endDate, '结束时间endDate'),
       status: readStage(f.status, STAGES),
     };
-    const counts = { '1': [0, 0, 0], '2': [0, 0, 0], '3': [0, 0, 0], '4': [0, 0, 0] };
+    const counts: Record<Stage, number[]> = {
+      '1': [0, 0, 0],
+      '2': [0, 0, 0],
+      '3': [0, 0, 0],
+      '4': [0, 0, 0],
+    };
     for (const r of this.store.countsByStageAndRisk(user.id, filter))
       counts[r.status][r.risk_level - 1] += r.n;
     const stat = (s: '1' | '2' | '3') => {
       const [green, yellow, red] = counts[s];
       return { count: green + yellow + red, ...riskShares(red, yellow, green) };
     };
-    const { rows, total } = this.store.page(user.id, filter, page, limit);
+    // The per-stage counts already hold the number of matching cases.
+    const total = (filter.status ? [filter.status] : STAGES).reduce(
+      (sum, s) => sum + counts[s as Stage].reduce((a, b) => a + b, 0),
+      0,
+    );
+    const rows = this.store.list(user.id, filter, page, limit);
     return {
       statistics: { receipt: stat('1'), follow: stat('2'), sign: stat('3') },
       accidents: { list: this.summaries(rows), total },
@@ -159,8 +169,8 @@ export class CaseService {
       hospital: hospital || undefined,
     };
     const page = readWhole(q.page, '页码page', 1, 100_000);
-    const { rows, total } = this.store.page(user.id, filter, page, SELECT_PAGE_SIZE);
-    return { list: this.summaries(rows), total };
+    const rows = this.store.list(user.id, filter, page, SELECT_PAGE_SIZE);
+    return { list: this.summaries(rows), total: this.store.count(user.id, filter) };
   }
 
   /** Stores a new case or an edit; a case at receipt moves on to follow-up once it can be signed. */

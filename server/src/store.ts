@@ -251,21 +251,17 @@ export class CaseStore {
     return s;
   }
 
-  /** One page of the user's cases under a filter, newest first, with the number of all matches. */
-  page(
-    userId: number,
-    filter: CaseFilter,
-    page: number,
-    limit: number,
-  ): { rows: CaseListRow[]; total: number } {
+  /** One page of the user's cases under a filter, newest first. */
+  list(userId: number, filter: CaseFilter, page: number, limit: number): CaseListRow[] {
     const { sql, params } = whereOf(userId, filter);
-    const total = (
-      this.cached(`SELECT COUNT(*) AS n FROM cases WHERE ${sql}`).get(...params) as { n: number }
-    ).n;
-    const rows = this.cached(
+    return this.cached(
       `SELECT ${CASE_COLUMNS} FROM cases WHERE ${sql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     ).all(...params, limit, (page - 1) * limit) as CaseListRow[];
-    return { rows, total };
+  }
+
+  count(userId: number, filter: CaseFilter): number {
+    const { sql, params } = whereOf(userId, filter);
+    return (this.cached(`SELECT COUNT(*) AS n FROM cases WHERE ${sql}`).get(...params) as { n: number }).n;
   }
 
   /** Number of cases per stage and risk level in a time range. */
