@@ -123,7 +123,8 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
     return (
       <KeyboardAvoidingView
         style={CommonStyles.flex1}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        // Android already resizes the window for the keyboard; iOS needs the padding.
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
           style={CommonStyles.flex1}
