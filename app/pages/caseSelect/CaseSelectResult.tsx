@@ -1,13 +1,26 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { type RootStackParamList, type SelectQuery } from '../../RouteTypes';
+import { Colors } from '../../common/Colors';
+import { CommonConst } from '../../common/CommonConst';
 import { CommonStyles } from '../../common/CommonStyles';
 import { type CaseSummary } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
 import CaseItem from '../../components/CaseItem';
 import { request } from '../../request/request';
+import { PullGesture } from '../home/pullGesture';
 
 import { applySelectPage } from './resultsLogic';
 
@@ -35,6 +48,9 @@ export default class CaseSelectResult extends BaseScreen<CaseSelectResultProps, 
   /** Answers of loads that a pull has overtaken are dropped. */
   private loadSeq = 0;
   private alive = false;
+  /** The browser draws no refresh control, so a pull from the top is read from the touches. */
+  private readonly pull = new PullGesture();
+  private scrollTop = 0;
 
   override initState(): CaseSelectResultState {
     return { list: [], refreshing: true };
@@ -94,6 +110,22 @@ export default class CaseSelectResult extends BaseScreen<CaseSelectResultProps, 
     this._select();
   };
 
+  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.scrollTop = e.nativeEvent.contentOffset.y;
+  };
+
+  private onTouchStart = (e: GestureResponderEvent) => {
+    this.pull.start(e.nativeEvent.pageY, this.scrollTop <= 0);
+  };
+
+  private onTouchMove = (e: GestureResponderEvent) => {
+    this.pull.move(e.nativeEvent.pageY);
+  };
+
+  private onTouchEnd = () => {
+    if (this.pull.end()) this.handleRefresh();
+  };
+
   private renderCase = ({ item }: { item: CaseSummary }) => <CaseItem data={item} />;
 
   private keyOf = (item: CaseSummary, index: number) => `${String(item.id)}-${index}`;
@@ -106,22 +138,37 @@ export default class CaseSelectResult extends BaseScreen<CaseSelectResultProps, 
         </View>
       );
     }
+    const web = Platform.OS === 'web';
     return (
-      <FlatList
+      <View
         style={styles.fill}
-        data={this.state.list}
-        renderItem={this.renderCase}
-        keyExtractor={this.keyOf}
-        refreshing={this.state.refreshing}
-        onRefresh={this.handleRefresh}
-        onEndReached={this.handleLoadMore}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        testID="case-select-results"
-      />
+        onTouchStart={web ? this.onTouchStart : undefined}
+        onTouchMove={web ? this.onTouchMove : undefined}
+        onTouchEnd={web ? this.onTouchEnd : undefined}
+        onTouchCancel={web ? this.onTouchEnd : undefined}
+      >
+        {web && this.state.refreshing ? (
+          <ActivityIndicator style={styles.webSpinner} color={Colors.ActiveTextColor} />
+        ) : null}
+        <FlatList
+          style={styles.fill}
+          data={this.state.list}
+          renderItem={this.renderCase}
+          keyExtractor={this.keyOf}
+          refreshing={this.state.refreshing}
+          onRefresh={this.handleRefresh}
+          onEndReached={this.handleLoadMore}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          onScroll={web ? this.onScroll : undefined}
+          scrollEventThrottle={web ? 100 : undefined}
+          testID="case-select-results"
+        />
+      </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  webSpinner: { paddingVertical: CommonConst.defMargin },
 });
