@@ -46,7 +46,12 @@ export default class SignDialog extends React.PureComponent<SignDialogProps> {
           <View style={styles.box} accessibilityRole="alert" accessibilityLabel={title}>
             <Image source={picture} style={styles.picture} accessible={false} />
             <Text style={styles.title}>{title}</Text>
-            <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
+            <ScrollView
+              style={styles.textArea}
+              contentContainerStyle={styles.textContent}
+              // A long list must be scrollable from the keyboard too.
+              tabIndex={0}
+            >
               <Text style={styles.text}>{text}</Text>
             </ScrollView>
             <View style={styles.buttons}>
