@@ -11,7 +11,8 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const DIR = path.dirname(fileURLToPath(import.meta.url));
+// BENCH_DIR lets the runner's own test point it at sample benchmarks.
+const DIR = process.env.BENCH_DIR || path.dirname(fileURLToPath(import.meta.url));
 
 export function parseBenchLine(line) {
   const m = line.match(/^BENCH (\{.*\})\s*$/);
@@ -19,7 +20,12 @@ export function parseBenchLine(line) {
   try {
     const r = JSON.parse(m[1]);
     if (typeof r.name !== 'string' || typeof r.value !== 'number') return null;
-    return { name: r.name, value: r.value, unit: String(r.unit ?? ''), budget: r.budget ? String(r.budget) : '' };
+    return {
+      name: r.name,
+      value: r.value,
+      unit: String(r.unit ?? ''),
+      budget: r.budget ? String(r.budget) : '',
+    };
   } catch {
     return null;
   }
@@ -69,7 +75,13 @@ function table(rows) {
   const head = ['benchmark', 'value', 'budget', 'ok', 'script'];
   const body = rows.map((r) => {
     const ok = meetsBudget(r.value, r.budget);
-    return [r.name, `${r.value} ${r.unit}`.trim(), r.budget || '-', ok === null ? '-' : ok ? 'yes' : 'NO', r.script];
+    return [
+      r.name,
+      `${r.value} ${r.unit}`.trim(),
+      r.budget || '-',
+      ok === null ? '-' : ok ? 'yes' : 'NO',
+      r.script,
+    ];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
   const fmt = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
