@@ -162,6 +162,8 @@ export default class CaseSelectResult extends BaseScreen<CaseSelectResultProps, 
           onScroll={web ? this.onScroll : undefined}
           scrollEventThrottle={web ? 100 : undefined}
           testID="case-select-results"
+          // The cards are not touchable; keyboard users still need to reach the list to scroll it.
+          tabIndex={0}
         />
       </View>
     );
