@@ -4,6 +4,7 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -16,6 +17,10 @@ import { persistor, store } from './store/store';
 
 // Keep the splash up until the root view has drawn once.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// On web an inactive tab or a covered card would stay in the page, hidden from screen readers but still
+// reachable by the keyboard; with screens on, it is taken out of the layout instead.
+if (Platform.OS === 'web') enableScreens(true);
 
 const SILENCED = ['log', 'debug', 'info', 'error'] as const;
 
