@@ -7,21 +7,41 @@
  *   node scripts/build-web.mjs --force    always build
  *
  * The export goes to dist-next/ first and replaces dist/ only when it succeeded, so a service that is
- * serving dist/ never sees half a build.
+ * serving dist/ never sees half a build. A lock file keeps two builds (say, two test runs) from
+ * overlapping; the second waits and then finds the build fresh.
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
 const NEXT = path.join(ROOT, 'dist-next');
+const LOCK = path.join(ROOT, 'dist-build.lock');
 export const MANIFEST = 'qor-version.json';
 
 /** What the web build is made of; a change to any of these makes dist/ stale. */
-const SOURCES = ['app', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'app',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 const SKIP = /(^|\/)(node_modules|__snapshots__)(\/|$)|\.test\.[jt]sx?$|\.node\.test\.ts$/;
 
 function newestMtime(p) {
@@ -65,7 +85,62 @@ export function writeManifest(dir, builtAt = Date.now()) {
   return manifest;
 }
 
-export function buildWeb({ force = false, quiet = false } = {}) {
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+
+function sleep(ms) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** Takes the build lock, waiting for another build to finish; a lock left by a dead process is taken over. */
+function lock() {
+  const deadline = Date.now() + 15 * 60_000;
+  let said = false;
+  for (;;) {
+    try {
+      const fd = openSync(LOCK, 'wx');
+      writeFileSync(fd, String(process.pid));
+      closeSync(fd);
+      return () => rmSync(LOCK, { force: true });
+    } catch (e) {
+      if (e.code !== 'EEXIST') throw e;
+    }
+    let holder = 0;
+    let age = 0;
+    try {
+      holder = Number(readFileSync(LOCK, 'utf8').trim());
+      age = Date.now() - statSync(LOCK).mtimeMs;
+    } catch {
+      continue; // released meanwhile
+    }
+    // An empty lock is one being written right now, unless it has been empty for a while.
+    if ((holder && !alive(holder)) || (!holder && age > 10_000)) {
+      rmSync(LOCK, { force: true });
+      continue;
+    }
+    if (Date.now() > deadline) throw new Error(`another web build (pid ${holder || '?'}) holds ${LOCK}`);
+    if (!said) console.log(`waiting for another web build (pid ${holder || '?'}) ...`);
+    said = true;
+    sleep(500);
+  }
+}
+
+export function buildWeb(options = {}) {
+  const unlock = lock();
+  try {
+    return buildLocked(options);
+  } finally {
+    unlock();
+  }
+}
+
+function buildLocked({ force = false, quiet = false }) {
   if (!force && !isStale()) {
     if (!quiet) console.log('web build is up to date (dist/)');
     return { built: false };
