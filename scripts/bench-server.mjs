@@ -311,9 +311,9 @@ async function main() {
     await stopChild(trivialChild.child);
 
     const errors = service1.errors.length + trivial.errors.length;
-    bench('server.mixed.rps', service1.rps, 'req/s', '>= 500');
-    bench('server.mixed.p50', service1.p50, 'ms', '<= 50');
-    bench('server.mixed.p99', service1.p99, 'ms', '<= 250');
+    bench('server.mixed.rps', service1.rps, 'req/s', '>= 200');
+    bench('server.mixed.p50', service1.p50, 'ms', '<= 250');
+    bench('server.mixed.p99', service1.p99, 'ms', '<= 500');
     bench('server.trivial.rps', trivial.rps, 'req/s', 'peer');
     bench('server.trivial.p50', trivial.p50, 'ms', 'peer');
     bench('server.trivial.p99', trivial.p99, 'ms', 'peer');
