@@ -194,6 +194,48 @@ describe('HomeScreen', () => {
     expect(lastParams().page).toBe(3);
   });
 
+  it('asks for the next page whenever a drawn page leaves the end within 150 screens, never in a loop after a failure', async () => {
+    const server = answers();
+    await renderHome();
+    const list = () => screen.getByTestId('home-list').props;
+    await server.answer(page(cases(15), 40));
+    await act(async () =>
+      list().onLayout({ nativeEvent: { layout: { width: 390, height: 600, x: 0, y: 0 } } }),
+    );
+    await act(async () => list().onContentSizeChange(390, 1300));
+    expect(lastParams().page).toBe(2);
+    await server.fail();
+    // The failed page's hint or layout changes must not start a retry by themselves.
+    await act(async () => list().onContentSizeChange(390, 1310));
+    await act(async () =>
+      list().onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 10 },
+          contentSize: { width: 390, height: 1310 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      }),
+    );
+    expect(orderInfo).toHaveBeenCalledTimes(2);
+    await endReached();
+    expect(lastParams().page).toBe(2);
+    await server.answer(page(cases(15, 15), 40));
+    await act(async () => list().onContentSizeChange(390, 2600));
+    expect(lastParams().page).toBe(3);
+  });
+
+  it('does not ask for more while the end lies beyond 150 screens', async () => {
+    const server = answers();
+    await renderHome();
+    const list = () => screen.getByTestId('home-list').props;
+    await server.answer(page(cases(15), 4000));
+    await act(async () =>
+      list().onLayout({ nativeEvent: { layout: { width: 390, height: 10, x: 0, y: 0 } } }),
+    );
+    await act(async () => list().onContentSizeChange(390, 1600));
+    expect(orderInfo).toHaveBeenCalledTimes(1);
+  });
+
   it('starts one further load however often the end is reached while it is out', async () => {
     const server = answers();
     await renderHome();

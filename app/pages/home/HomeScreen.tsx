@@ -6,6 +6,7 @@ import {
   ActivityIndicator,
   FlatList,
   type GestureResponderEvent,
+  type LayoutChangeEvent,
   Image,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -101,6 +102,10 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
   private alive = false;
   private leaving = false;
   private scrollTop = 0;
+  /** Set by a failed load: pages are then asked for only at the list's real end, never in a loop. */
+  private autoPaused = false;
+  private contentHeight = 0;
+  private visibleHeight = 0;
   private readonly pull = new PullGesture();
   private readonly refreshListener = () => this._refreshHome();
 
@@ -175,6 +180,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
       (data) => {
         if (seq !== this.loadSeq || !this.alive) return;
         this.busy = false;
+        this.autoPaused = false;
         this.loadedPage = page;
         this.setState((state) => ({ ...applyOrderInfo(state, filter, page, data), refreshing: false }));
       },
@@ -182,6 +188,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
         // The request layer has shown the alert; the list and flags stay as they are.
         if (seq !== this.loadSeq || !this.alive) return;
         this.busy = false;
+        this.autoPaused = true;
         this.page = Math.max(1, this.loadedPage);
         this.setState({ refreshing: false });
       },
@@ -190,7 +197,8 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
 
   private _reload(patch?: Partial<HomeScreenState>) {
     this.page = 1;
-    this.loadedPage = 0;
+    // An emptied list starts paging afresh; a list kept on screen keeps its place if the reload fails.
+    if (patch?.orderList) this.loadedPage = 0;
     this._getOrderInfo(patch);
   }
 
@@ -245,8 +253,34 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     <HomeCaseRow data={item} onPress={this._goRouter} />
   );
 
+  /**
+   * The end-reached rule measured here: the list's own callback fires only once its last row is
+   * rendered, which a virtualised list does not do until the user scrolls there. So each drawn page
+   * that changes the content's height, and each scroll, asks for the next page while the end lies
+   * within the threshold.
+   */
+  private _maybeLoadMore() {
+    if (this.autoPaused || this.visibleHeight <= 0 || this.contentHeight <= 0) return;
+    const distanceFromEnd = this.contentHeight - this.visibleHeight - this.scrollTop;
+    if (distanceFromEnd < END_REACHED_THRESHOLD * this.visibleHeight) this.handleLoadMore();
+  }
+
   private _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     this.scrollTop = e.nativeEvent.contentOffset.y;
+    this.contentHeight = e.nativeEvent.contentSize.height;
+    this.visibleHeight = e.nativeEvent.layoutMeasurement.height;
+    this._maybeLoadMore();
+  };
+
+  private _onContentSizeChange = (_width: number, height: number) => {
+    if (height === this.contentHeight) return;
+    this.contentHeight = height;
+    this._maybeLoadMore();
+  };
+
+  private _onLayout = (e: LayoutChangeEvent) => {
+    this.visibleHeight = e.nativeEvent.layout.height;
+    this._maybeLoadMore();
   };
 
   private _onTouchStart = (e: GestureResponderEvent) => {
@@ -319,8 +353,10 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
           onRefresh={this.handleRefresh}
           onEndReached={this.handleLoadMore}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
-          onScroll={web ? this._onScroll : undefined}
-          scrollEventThrottle={web ? 100 : undefined}
+          onScroll={this._onScroll}
+          onContentSizeChange={this._onContentSizeChange}
+          onLayout={this._onLayout}
+          scrollEventThrottle={100}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={7}

@@ -1,0 +1,450 @@
+#!/usr/bin/env node
+/**
+ * Home list benchmark: the production web build in headless Chromium (390x844, touch, 4x CPU throttle)
+ * against a development service, once with 15 cases and once with 1,000.
+ *
+ * The list fetches page after page (15 a page) until it holds every case, so a user with many cases must
+ * not pay for it. Measured on the 1,000-case run:
+ *   - first page: from the end of the page-1 answer to the first frame painted with a card (< 300 ms);
+ *   - paging: the longest main-thread task and the longest frame interval while all pages load (< 50 ms);
+ *   - scrolling the whole list top to bottom: main-thread work per 16.7 ms frame (p95 and max) and the
+ *     frame intervals, from a performance trace (< 16 ms);
+ *   - memory: JS heap after a forced collection, as a ratio to the 15-case run (< 2).
+ * The seeded cases are spread over two months; their dates are pulled into the last six days so that
+ * the home list's default range ("7天以内") holds all of them.
+ *
+ *   node scripts/bench-list.mjs                 (builds dist/ when it is stale)
+ *   BENCH_WEB_DIR=/path/to/build node scripts/bench-list.mjs
+ * Prints `BENCH {...}` lines for scripts/bench.mjs.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import Database from 'better-sqlite3';
+import { chromium } from 'playwright-core';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const MOBILE = '13800138000';
+const PAGE_SIZE = 15;
+const THROTTLE = 4;
+const FRAME_MS = 1000 / 60;
+const SCROLL_STEP = 60;
+
+function log(...args) {
+  console.error('[bench-list]', ...args);
+}
+
+function bench(name, value, unit, budget) {
+  console.log(`BENCH ${JSON.stringify({ name, value: Math.round(value * 10) / 10, unit, budget })}`);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function webDir() {
+  if (process.env.BENCH_WEB_DIR) return path.resolve(process.env.BENCH_WEB_DIR);
+  const { buildWeb } = await import('./build-web.mjs');
+  buildWeb({ quiet: true });
+  return path.join(ROOT, 'dist');
+}
+
+/** Moves every case (and its events) of the user into the last six days, keeping their order. */
+function pullDatesIntoWeek(dbPath, mobile) {
+  const db = new Database(dbPath);
+  try {
+    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile);
+    const now = Date.now();
+    const oldest = db.prepare('SELECT MIN(created_at) AS t FROM cases WHERE user_id = ?').get(user.id).t;
+    const factor = Math.min(1, (6 * 86_400_000) / Math.max(1, now - oldest));
+    const squeeze = `CAST(? - (? - %s) * ? AS INTEGER)`;
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE case_events SET created_at = ${squeeze.replace('%s', 'created_at')}
+         WHERE case_id IN (SELECT id FROM cases WHERE user_id = ?)`,
+      ).run(now, now, factor, user.id);
+      db.prepare(
+        `UPDATE cases SET created_at = ${squeeze.replace('%s', 'created_at')},
+                          updated_at = ${squeeze.replace('%s', 'updated_at')} WHERE user_id = ?`,
+      ).run(now, now, factor, now, now, factor, user.id);
+    })();
+    return db.prepare('SELECT COUNT(*) AS n FROM cases WHERE user_id = ?').get(user.id).n;
+  } finally {
+    db.close();
+  }
+}
+
+async function startService(cases, dist) {
+  const port = await freePort();
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'qor-bench-'));
+  const dbPath = path.join(dir, 'qor.sqlite');
+  let output = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: dbPath,
+      WEB_DIR: dist,
+      QOR_DEV_ROUTES: '1',
+      QOR_SEED: '1',
+      QOR_SEED_CASES: String(cases),
+      NODE_ENV: 'test',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (c) => (output += c));
+  child.stderr.on('data', (c) => (output += c));
+  const baseURL = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  const deadline = Date.now() + 45_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`service exited:\n${output}`);
+    try {
+      const res = await fetch(`${baseURL}/`, { signal: AbortSignal.timeout(2000) });
+      await res.arrayBuffer();
+      break;
+    } catch {
+      if (Date.now() > deadline) {
+        await stop();
+        throw new Error(`service did not answer:\n${output}`);
+      }
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  const held = pullDatesIntoWeek(dbPath, MOBILE);
+  return { baseURL, stop, cases: held };
+}
+
+/** Installed before the app loads: frame times, long tasks, list answers and the first painted card. */
+function instrument() {
+  const b = { frames: [], longTasks: [], answers: [], firstCardPainted: null };
+  window.__bench = b;
+  const loop = (t) => {
+    b.frames.push(t);
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // Not offered by this browser; the frame intervals still tell.
+  }
+  const fetch0 = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input.url;
+    const res = await fetch0(input, init);
+    if (url.includes('biz/accident/index')) {
+      let page = null;
+      try {
+        page = JSON.parse(init.body).page;
+      } catch {
+        // Not a list request body.
+      }
+      res
+        .clone()
+        .text()
+        .then(() => b.answers.push({ page, at: performance.now() }));
+    }
+    return res;
+  };
+  const afterPaint = (fn) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => fn(performance.now());
+      ch.port2.postMessage(0);
+    });
+  const observer = new MutationObserver(() => {
+    if (b.firstCardPainted !== null || !document.querySelector('[data-testid="case-card"]')) return;
+    b.firstCardPainted = -1;
+    afterPaint((t) => (b.firstCardPainted = t));
+    observer.disconnect();
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+}
+
+async function signIn(page, baseURL) {
+  await page.goto(baseURL);
+  const phone = page.getByPlaceholder('请输入手机号码');
+  await phone.waitFor({ timeout: 30_000 });
+  await phone.fill(MOBILE);
+  await page.getByRole('button', { name: '获取验证码' }).tap();
+  let code = null;
+  const deadline = Date.now() + 10_000;
+  while (!code) {
+    const res = await fetch(`${baseURL}/dev/sms-outbox?mobile=${MOBILE}`);
+    if (res.ok) code = (await res.json()).code;
+    if (!code) {
+      if (Date.now() > deadline) throw new Error('no SMS code');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  await page.getByPlaceholder('请输入验证码').fill(String(code));
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByRole('tab', { name: /首页/, selected: true }).waitFor({ timeout: 30_000 });
+}
+
+function percentile(values, p) {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+function intervals(frames, from, to) {
+  const out = [];
+  for (let i = 1; i < frames.length; i++) {
+    if (frames[i - 1] >= from && frames[i] <= to) out.push(frames[i] - frames[i - 1]);
+  }
+  return out;
+}
+
+/** Main-thread work per 16.7 ms frame slot of the renderer that did the most work, from trace events. */
+function workPerFrame(events) {
+  const names = new Map();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') {
+      names.set(`${e.pid}:${e.tid}`, true);
+    }
+  }
+  const byThread = new Map();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (!names.has(key) || e.ph !== 'X' || e.name !== 'RunTask' || !e.dur) continue;
+    if (!byThread.has(key)) byThread.set(key, []);
+    byThread.get(key).push(e);
+  }
+  let tasks = [];
+  for (const list of byThread.values()) {
+    const total = (l) => l.reduce((s, e) => s + e.dur, 0);
+    if (total(list) > total(tasks)) tasks = list;
+  }
+  if (tasks.length === 0) return { slots: [], longestTask: 0 };
+  const slotUs = FRAME_MS * 1000;
+  const start = Math.min(...tasks.map((e) => e.ts));
+  const end = Math.max(...tasks.map((e) => e.ts + e.dur));
+  const slots = new Array(Math.ceil((end - start) / slotUs) + 1).fill(0);
+  for (const e of tasks) {
+    let t = e.ts;
+    const stop = e.ts + e.dur;
+    while (t < stop) {
+      const i = Math.floor((t - start) / slotUs);
+      const slotEnd = start + (i + 1) * slotUs;
+      const part = Math.min(stop, slotEnd) - t;
+      slots[i] += part;
+      t += part;
+    }
+  }
+  return {
+    slots: slots.map((us) => us / 1000),
+    longestTask: Math.max(...tasks.map((e) => e.dur)) / 1000,
+  };
+}
+
+async function trace(cdp, run) {
+  const events = [];
+  const collect = (params) => events.push(...params.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['toplevel', 'devtools.timeline', '__metadata'],
+      recordMode: 'recordAsMuchAsPossible',
+    },
+  });
+  await run();
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  return { heap: m.JSHeapUsedSize, nodes: m.Nodes };
+}
+
+/** One run: sign in, reload cold under throttling, wait for every page, scroll the list through. */
+async function run(browser, cases, dist) {
+  const service = await startService(cases, dist);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (err) => log('page error:', err.message));
+    await signIn(page, service.baseURL);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.addInitScript(instrument);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.reload();
+    const pages = Math.max(1, Math.ceil(service.cases / PAGE_SIZE));
+    await page.waitForFunction((n) => window.__bench.answers.length >= n, pages, {
+      timeout: 300_000,
+      polling: 200,
+    });
+    await page.waitForFunction(
+      (n) =>
+        document.querySelectorAll('[data-testid="case-card"]').length > 0 &&
+        window.__bench.firstCardPainted > 0,
+      pages,
+      { timeout: 30_000 },
+    );
+    // Let the last page settle, then check that no further page was asked for.
+    await page.waitForTimeout(1500);
+    const loadStats = await page.evaluate(() => {
+      const b = window.__bench;
+      const first = b.answers.find((a) => a.page === 1);
+      const last = b.answers[b.answers.length - 1];
+      return {
+        answers: b.answers.length,
+        firstAnswer: first.at,
+        lastAnswer: last.at,
+        firstCardPainted: b.firstCardPainted,
+        frames: b.frames,
+        longTasks: b.longTasks,
+      };
+    });
+    const loadEnd = loadStats.lastAnswer + 1000;
+    const loadFrames = intervals(loadStats.frames, loadStats.firstAnswer, loadEnd);
+    const loadTasks = loadStats.longTasks.filter(
+      (t) => t.start >= loadStats.firstAnswer && t.start <= loadEnd,
+    );
+
+    const scrollable = page.getByTestId('home-list');
+    const scrollHeight = await scrollable.evaluate((el) => el.scrollHeight - el.clientHeight);
+    let scrollFrames = [];
+    const events = await trace(cdp, async () => {
+      scrollFrames = await scrollable.evaluate(
+        (el, step) =>
+          new Promise((resolve) => {
+            const frames = [];
+            const tick = (t) => {
+              frames.push(t);
+              const max = el.scrollHeight - el.clientHeight;
+              if (el.scrollTop >= max - 1) {
+                resolve(frames);
+                return;
+              }
+              el.scrollTop = Math.min(max, el.scrollTop + step);
+              requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          }),
+        SCROLL_STEP,
+      );
+    });
+    const cardsAtEnd = await page.locator('[data-testid="case-card"]').count();
+    const lastCardShown = await page.evaluate(() => {
+      const cards = document.querySelectorAll('[data-testid="case-card"]');
+      const last = cards[cards.length - 1];
+      return last ? last.getBoundingClientRect().bottom <= window.innerHeight + 1 : false;
+    });
+    const work = workPerFrame(events);
+    const scrollIntervals = intervals(scrollFrames, -Infinity, Infinity);
+    const memory = await heap(cdp);
+    return {
+      cases: service.cases,
+      answers: loadStats.answers,
+      pages,
+      firstPageMs: loadStats.firstCardPainted - loadStats.firstAnswer,
+      loadMaxFrame: Math.max(0, ...loadFrames),
+      loadLongestTask: Math.max(0, ...loadTasks.map((t) => t.duration)),
+      loadLongTasks: loadTasks.length,
+      scrollHeight,
+      scrollFrames: scrollIntervals.length,
+      scrollP95: percentile(scrollIntervals, 95),
+      scrollMax: Math.max(0, ...scrollIntervals),
+      workP95: percentile(work.slots, 95),
+      workP99: percentile(work.slots, 99),
+      workMax: Math.max(0, ...work.slots),
+      scrollLongestTask: work.longestTask,
+      cardsInDom: cardsAtEnd,
+      lastCardShown,
+      ...memory,
+    };
+  } finally {
+    await context.close();
+    await service.stop();
+  }
+}
+
+async function main() {
+  const dist = await webDir();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    log('15 cases ...');
+    const small = await run(browser, 15, dist);
+    log(JSON.stringify(small));
+    log('1,000 cases ...');
+    const large = await run(browser, 1000, dist);
+    log(JSON.stringify(large));
+    if (large.answers !== large.pages)
+      throw new Error(`expected ${large.pages} list requests, saw ${large.answers}`);
+    if (!large.lastCardShown) throw new Error('the scroll did not reach the last case');
+    bench('home list: cases held after paging', large.cases, 'cases', '>= 1000');
+    bench('home list: first page drawn after its answer', large.firstPageMs, 'ms', '< 300');
+    bench('home list: longest frame while all pages load', large.loadMaxFrame, 'ms', '< 50');
+    bench('home list: longest main-thread task while all pages load', large.loadLongestTask, 'ms', '< 50');
+    bench('home list: scroll, main-thread work per frame p95', large.workP95, 'ms', '< 16');
+    bench('home list: scroll, main-thread work per frame max', large.workMax, 'ms', '< 16');
+    bench('home list: scroll, frame interval p95', large.scrollP95, 'ms', '');
+    bench('home list: scroll, frame interval max', large.scrollMax, 'ms', '');
+    bench('home list: cards in the page after scrolling 1,000', large.cardsInDom, 'cards', '');
+    bench('home list: JS heap, 15 cases', small.heap / 1048576, 'MB', '');
+    bench('home list: JS heap, 1,000 cases', large.heap / 1048576, 'MB', '');
+    bench('home list: JS heap ratio 1,000 / 15 cases', large.heap / small.heap, 'x', '< 2');
+    bench('home list: DOM nodes ratio 1,000 / 15 cases', large.nodes / small.nodes, 'x', '');
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.stack : err);
+  process.exit(1);
+});
