@@ -1,0 +1,54 @@
+import path from 'node:path';
+
+import { readSettings } from './config';
+
+describe('settings from the environment', () => {
+  it('defaults to loopback on 8080 with the development routes off and the seed on', () => {
+    const s = readSettings({}, '/repo');
+    expect(s).toMatchObject({ port: 8080, host: '127.0.0.1' });
+    expect(s.server).toMatchObject({
+      dbPath: path.resolve('/repo', 'qor-dev.sqlite'),
+      webDir: path.resolve('/repo', 'dist'),
+      devRoutes: false,
+      seed: { demoCases: 40, followLimit: 5 },
+      followLimit: 5,
+      bodyLimit: 64 * 1024,
+    });
+  });
+
+  it('reads every setting', () => {
+    const s = readSettings(
+      {
+        PORT: '0',
+        HOST: '0.0.0.0',
+        DB_PATH: 'data/x.sqlite',
+        WEB_DIR: '/srv/web',
+        QOR_DEV_ROUTES: '1',
+        QOR_SEED_CASES: '10000',
+        QOR_FOLLOW_LIMIT: '3',
+        TOKEN_TTL_HOURS: '2',
+        BODY_LIMIT_KB: '8',
+      },
+      '/repo',
+    );
+    expect(s).toMatchObject({ port: 0, host: '0.0.0.0' });
+    expect(s.server).toMatchObject({
+      dbPath: path.resolve('/repo', 'data/x.sqlite'),
+      webDir: '/srv/web',
+      devRoutes: true,
+      seed: { demoCases: 10000, followLimit: 3 },
+      followLimit: 3,
+      bodyLimit: 8 * 1024,
+      auth: { tokenTtlMs: 2 * 3_600_000 },
+    });
+    expect(readSettings({ QOR_SEED: '0' }).server.seed).toBe(false);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT must be a whole number from 0 to 65535, not "eighty"'],
+    [{ QOR_FOLLOW_LIMIT: '0' }, 'QOR_FOLLOW_LIMIT must be a whole number from 1 to 100, not "0"'],
+    [{ QOR_DEV_ROUTES: 'maybe' }, 'QOR_DEV_ROUTES must be 1 or 0, not "maybe"'],
+  ])('refuses %j', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
