@@ -213,7 +213,7 @@ test.describe('case search', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('by "上月": the whole previous month, over more than one page', async ({
+  test('by "上月": the whole previous month, every page of it and no more', async ({
     signedIn,
     service,
     consoleErrors,
