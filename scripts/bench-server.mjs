@@ -112,6 +112,21 @@ function dayBound(daysBack) {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} 00:00:00`;
 }
 
+/** The home list's four time ranges, as the app sends them (the month bounds unpadded). */
+function homeRanges() {
+  const now = new Date();
+  const prevYear = now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear();
+  const prevMonth = now.getMonth() === 0 ? 12 : now.getMonth();
+  const lastDay = new Date(prevYear, prevMonth, 0).getDate();
+  const monthEnd = `${prevYear}-${prevMonth}-${lastDay} 23:59:59`;
+  return [
+    { startDate: dayBound(7), endDate: '' },
+    { startDate: monthEnd },
+    { startDate: `${prevYear}-${prevMonth}-01 00:00:00`, endDate: monthEnd },
+    { startDate: dayBound(3) },
+  ];
+}
+
 function record(principal) {
   const d = new Date(Date.now() - 2 * 86_400_000);
   return {
@@ -226,6 +241,7 @@ async function main() {
     const surnames = ['张', '王', '李', '赵', '刘', '陈'];
     const hospitals = ['东方市第一人民医院', '东方市中心医院', '滨江区人民医院', '南湖骨科医院'];
 
+    const ranges = homeRanges();
     const mixed = (client, n) => {
       const r = (client * 7919 + n * 104729) % 100;
       if (r < 15 || (r >= 85 && followable.length === 0)) {
@@ -255,8 +271,7 @@ async function main() {
       }
       if (r < 55) {
         const status = ['', '', '1', '2', '3'][n % 5];
-        const body = { page: 1 + (n % 3), limit: 15, startDate: n % 2 ? dayBound(7) : '', status };
-        if (n % 2) body.endDate = '';
+        const body = { page: 1 + (n % 3), limit: 15, ...ranges[n % ranges.length], status };
         return {
           op: 'orderInfo',
           run: () => call(port, 'POST', '/api/v1/biz/accident/index', { body, token }),
@@ -324,6 +339,10 @@ async function main() {
     const lines = [
       '',
       `Development service under load: ${clients} clients, ${seconds} s each, ${cases} seeded cases (seeded and started in ${seedSeconds.toFixed(1)} s)`,
+      `  machine: ${os.cpus().length} CPUs, load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' / ')} at the end`,
       `  mixed API   ${service1.rps.toFixed(0).padStart(6)} req/s   p50 ${service1.p50.toFixed(2)} ms   p99 ${service1.p99.toFixed(2)} ms   (${service1.count} requests)`,
       ...service1.ops.map(
         (o) =>
