@@ -3,13 +3,16 @@ import path from 'node:path';
 
 import { DEFAULT_BODY_LIMIT, DEFAULT_FOLLOW_LIMIT, type ServerOptions } from './app';
 
+/** Only the service's own settings are read; any environment object will do. */
+type Env = Readonly<Record<string, string | undefined>>;
+
 export interface Settings {
   port: number;
   host: string;
   server: ServerOptions;
 }
 
-function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const n = Number(raw);
@@ -19,7 +22,7 @@ function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: numb
   return n;
 }
 
-function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+function flag(env: Env, name: string, fallback: boolean): boolean {
   const raw = env[name]?.trim().toLowerCase();
   if (raw === undefined || raw === '') return fallback;
   if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
@@ -27,7 +30,7 @@ function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean 
   throw new Error(`${name} must be 1 or 0, not "${env[name]}"`);
 }
 
-export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Settings {
+export function readSettings(env: Env, cwd = process.cwd()): Settings {
   const followLimit = whole(env, 'QOR_FOLLOW_LIMIT', DEFAULT_FOLLOW_LIMIT, 1, 100);
   const seedCases = whole(env, 'QOR_SEED_CASES', 40, 0, 200_000);
   return {
