@@ -1,8 +1,31 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore } from 'redux';
+
+import Router from '../Router';
+import { OUT_LOGIN } from '../store/actionTypes';
+import { userReducer } from '../store/userReducer';
 
 import ErrorBoundary from './ErrorBoundary';
+
+// The real route map with stand-in pages; the case form throws while `mockFormBroken` is set.
+let mockFormBroken = false;
+function mockPage(label: string) {
+  const Page = () => <Text>{label}</Text>;
+  return { __esModule: true, default: Page };
+}
+jest.mock('../pages/home/HomeScreen', () => mockPage('首页内容'));
+jest.mock('../pages/login/LoginScreen', () => mockPage('登录内容'));
+jest.mock('../pages/addCase/AddCase', () => {
+  const Page = () => {
+    if (mockFormBroken) throw new Error('schema item without itemName');
+    return mockPage('案情表单').default();
+  };
+  return { __esModule: true, default: Page };
+});
 
 /** A screen that throws while `broken.now` is set, as a screen with a bad record would. */
 const broken = { now: false, mounts: 0 };
@@ -110,4 +133,53 @@ describe('ErrorBoundary', () => {
     await fireEvent.press(screen.getByRole('button', { name: '返回首页' }));
     expect(screen.getByText('count 0')).toBeTruthy();
   });
+});
+
+describe('ErrorBoundary around the navigator', () => {
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockFormBroken = true;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string, boolean]>([
+    ['signed in', '首页内容', false],
+    ['signed out meanwhile', '登录内容', true],
+  ])(
+    'a throwing screen gives way to the message; going back lands, %s, on %s',
+    async (_, landing, signOut) => {
+      const store = legacy_createStore(combineReducers({ user: userReducer }), {
+        user: { userInfo: { token: 't', realName: '王小明' } },
+      });
+      await render(
+        <Provider store={store}>
+          <ErrorBoundary>
+            <NavigationContainer>
+              <Router />
+            </NavigationContainer>
+          </ErrorBoundary>
+        </Provider>,
+      );
+      await wait(600);
+      expect(screen.getByText('首页内容')).toBeTruthy();
+
+      await fireEvent.press(screen.getByLabelText('新建案情'));
+      await wait(1000);
+      expect(screen.getByText('页面出错了')).toBeTruthy();
+      expect(screen.queryByText('首页内容')).toBeNull();
+      expect(warn).toHaveBeenCalledWith(
+        '页面出错了:',
+        expect.objectContaining({ message: 'schema item without itemName' }),
+        expect.any(String),
+      );
+
+      mockFormBroken = false;
+      if (signOut) await act(async () => void store.dispatch({ type: OUT_LOGIN }));
+      await fireEvent.press(screen.getByRole('button', { name: '返回首页' }));
+      await wait(600);
+      expect(screen.queryByText('页面出错了')).toBeNull();
+      expect(screen.getByText(landing)).toBeTruthy();
+    },
+  );
 });
