@@ -9,7 +9,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { type Page, type TestInfo } from '@playwright/test';
 
 import { alertDialog, expect, homeTab, SECOND_MOBILE, test } from './fixtures';
