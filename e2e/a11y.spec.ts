@@ -38,12 +38,48 @@ function contrastData(node: { any: { data: unknown }[] }): ContrastData {
   return (node.any.find((check) => check.data && typeof check.data === 'object')?.data ?? {}) as ContrastData;
 }
 
+/**
+ * Every control a person can tap or focus on the page as drawn (hidden screens excluded) whose accessible name
+ * has no Chinese character: a missing label, or one left in English.
+ */
+async function touchablesWithoutChineseName(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const roles = 'button,link,tab,radio,checkbox,menuitem,slider,switch,combobox,textbox,searchbox';
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'textarea',
+      'select',
+      ...roles.split(',').map((r) => `[role="${r}"]`),
+    ].join(',');
+    const byId = (ids: string) =>
+      ids
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
+    const nameOf = (el: Element) =>
+      el.getAttribute('aria-label') ||
+      (el.getAttribute('aria-labelledby') ? byId(el.getAttribute('aria-labelledby') ?? '') : '') ||
+      el.getAttribute('title') ||
+      (el.textContent ?? '').trim() ||
+      el.getAttribute('placeholder') ||
+      '';
+    return Array.from(document.querySelectorAll(selector))
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
+      .filter((el) => !/[\u4e00-\u9fff]/.test(nameOf(el)))
+      .map((el) => el.outerHTML.slice(0, 160));
+  });
+}
+
 /** Runs axe over the whole page as it stands and fails on serious or critical findings. */
 async function scan(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
   // Dialogs fade in; let them settle so axe sees their final colours.
   await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page }).analyze();
-  const failures: string[] = [];
+  const failures: string[] = (await touchablesWithoutChineseName(page)).map(
+    (html) => `touchable without a Chinese name: ${html}`,
+  );
   const excused: ExcusedContrast[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
@@ -163,7 +199,8 @@ test.describe('accessibility (axe-core)', () => {
     page,
     signedIn,
   }, testInfo) => {
-    await signedIn();
+    // This test saves a case, so it works as the second demo user.
+    await signedIn(SECOND_MOBILE);
     await openCaseForm(page);
     await scan(page, testInfo, 'case form');
 
@@ -197,6 +234,14 @@ test.describe('accessibility (axe-core)', () => {
     await expect(required).toBeVisible();
     await scan(page, testInfo, 'case form: required-items dialog');
     await required.getByRole('button', { name: '返回修改' }).tap();
+    await expect(required).toBeHidden();
+
+    // Saved with items missing, the case stays at receipt and the form says what is still needed.
+    await page.getByRole('button', { name: '保存', exact: true }).tap();
+    await required.getByRole('button', { name: '确认保存' }).tap();
+    const saved = alertDialog(page, '保存成功');
+    await expect(saved).toBeVisible({ timeout: 15_000 });
+    await scan(page, testInfo, 'case form: 保存成功 alert');
   });
 
   test('case details tabs, follow-up and judgement', async ({ page, signedIn }, testInfo) => {
