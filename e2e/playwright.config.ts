@@ -4,6 +4,9 @@ import { defineConfig } from '@playwright/test';
  * Browser tests: the web build served by the development service, driven in Debian's Chromium.
  * Each worker starts its own service with a fresh database (see fixtures.ts), so tests run in parallel.
  */
+// The service runs inside the workers; give it the same zone as the browser, as a phone and its service share one.
+process.env.TZ ||= 'Asia/Shanghai';
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',

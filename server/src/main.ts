@@ -13,6 +13,9 @@ function lanAddresses(): string[] {
 }
 
 async function main(): Promise<void> {
+  // Date texts carry no zone: the client writes its own local time and the service reads and writes them
+  // in the business time zone. The staff work in China, so that is the default; TZ overrides it.
+  process.env.TZ ||= 'Asia/Shanghai';
   const settings = readSettings(process.env);
   const app = createServer(settings.server);
   await app.listen({ port: settings.port, host: settings.host });
