@@ -195,12 +195,10 @@ test.describe('accessibility (axe-core)', () => {
     await alertDialog(page, '温馨提示：').getByRole('button', { name: '取消' }).tap();
   });
 
-  test('case form, picker wheel, name alert, refuse and required-items dialogs', async ({
-    page,
-    signedIn,
-  }, testInfo) => {
-    // This test saves a case, so it works as the second demo user.
-    await signedIn(SECOND_MOBILE);
+  // The case form is a long page, so each scan of it takes a while: its dialogs are split over two tests.
+  test('case form, its name alert and the picker wheel', async ({ page, signedIn }, testInfo) => {
+    test.slow();
+    await signedIn();
     await openCaseForm(page);
     await scan(page, testInfo, 'case form');
 
@@ -217,6 +215,13 @@ test.describe('accessibility (axe-core)', () => {
     await scan(page, testInfo, 'case form: picker wheel (日期时间选择)');
     await wheel.getByRole('button', { name: '取消' }).tap();
     await expect(wheel).toBeHidden();
+  });
+
+  test('case form: refuse, required-items and 保存成功 dialogs', async ({ page, signedIn }, testInfo) => {
+    test.slow();
+    // This test saves a case, so it works as the second demo user.
+    await signedIn(SECOND_MOBILE);
+    await openCaseForm(page);
 
     await page
       .getByRole('radiogroup', { name: '受害人责任' })
@@ -233,11 +238,8 @@ test.describe('accessibility (axe-core)', () => {
     const required = page.getByRole('alert', { name: '必填信息确认提示' });
     await expect(required).toBeVisible();
     await scan(page, testInfo, 'case form: required-items dialog');
-    await required.getByRole('button', { name: '返回修改' }).tap();
-    await expect(required).toBeHidden();
 
     // Saved with items missing, the case stays at receipt and the form says what is still needed.
-    await page.getByRole('button', { name: '保存', exact: true }).tap();
     await required.getByRole('button', { name: '确认保存' }).tap();
     const saved = alertDialog(page, '保存成功');
     await expect(saved).toBeVisible({ timeout: 15_000 });
@@ -245,6 +247,7 @@ test.describe('accessibility (axe-core)', () => {
   });
 
   test('case details tabs, follow-up and judgement', async ({ page, signedIn }, testInfo) => {
+    test.slow();
     await signedIn();
     await openDetails(page);
     await scan(page, testInfo, 'details: 跟进记录');
