@@ -18,7 +18,7 @@ jest.mock('./pages/my/MyScreen', () => mockPage('我的内容'));
 jest.mock('./pages/login/LoginScreen', () => mockPage('登录内容'));
 let mockFormsOpened = 0;
 jest.mock('./pages/addCase/AddCase', () => {
-  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { useState } = jest.requireActual<typeof React>('react');
   const Page = () => {
     const [n] = useState(() => ++mockFormsOpened);
     return mockPage(`案情表单${n}`).default();
