@@ -148,6 +148,16 @@ async function openCaseForm(page: Page): Promise<void> {
 }
 
 test.describe('accessibility (axe-core)', () => {
+  test('Welcome screen', async ({ page }, testInfo) => {
+    // The page's clock stands still, so the half-second Welcome screen stays up for the scan.
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 20_000 });
+    await scan(page, testInfo, 'Welcome');
+    await page.clock.runFor(1_000);
+    await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  });
+
   test('login screen and the 错误提示 dialog', async ({ page }, testInfo) => {
     await page.goto('/');
     await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 20_000 });
