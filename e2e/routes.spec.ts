@@ -32,6 +32,12 @@ test('every route opens from the tab bar without a console error', async ({
     expect(consoleErrors, `console errors on ${where}`).toEqual([]);
   };
 
+  // The app switches console.error off at start; keep it audible here so errors it logs are seen too.
+  await page.addInitScript(() => {
+    const original = console.error.bind(console);
+    Object.defineProperty(console, 'error', { configurable: true, get: () => original, set: () => {} });
+  });
+
   await signedIn();
   const firstCard = page.getByTestId('case-card').first();
   await expect(firstCard).toBeVisible({ timeout: 15_000 });
