@@ -246,23 +246,23 @@ function workPerFrame(events) {
   }
   if (tasks.length === 0) return { slots: [], longestTask: 0 };
   const slotUs = FRAME_MS * 1000;
-  const start = Math.min(...tasks.map((e) => e.ts));
-  const end = Math.max(...tasks.map((e) => e.ts + e.dur));
+  const start = tasks.reduce((m, e) => Math.min(m, e.ts), Infinity);
+  const end = tasks.reduce((m, e) => Math.max(m, e.ts + e.dur), 0);
   const slots = new Array(Math.ceil((end - start) / slotUs) + 1).fill(0);
   for (const e of tasks) {
     let t = e.ts;
     const stop = e.ts + e.dur;
-    while (t < stop) {
-      const i = Math.floor((t - start) / slotUs);
+    // Slot by slot from the task's first slot; whole slots, so rounding cannot stall the walk.
+    for (let i = Math.floor((e.ts - start) / slotUs); t < stop && i < slots.length; i++) {
       const slotEnd = start + (i + 1) * slotUs;
-      const part = Math.min(stop, slotEnd) - t;
+      const part = Math.max(0, Math.min(stop, slotEnd) - t);
       slots[i] += part;
-      t += part;
+      t = Math.max(t, slotEnd);
     }
   }
   return {
     slots: slots.map((us) => us / 1000),
-    longestTask: Math.max(...tasks.map((e) => e.dur)) / 1000,
+    longestTask: tasks.reduce((m, e) => Math.max(m, e.dur), 0) / 1000,
   };
 }
 
@@ -273,7 +273,12 @@ async function trace(cdp, run) {
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['toplevel', 'devtools.timeline', '__metadata'],
+      includedCategories: [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        '__metadata',
+      ],
       recordMode: 'recordAsMuchAsPossible',
     },
   });
@@ -314,19 +319,16 @@ async function run(browser, cases, dist) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.reload();
     const pages = Math.max(1, Math.ceil(service.cases / PAGE_SIZE));
-    await page.waitForFunction((n) => window.__bench.answers.length >= n, pages, {
-      timeout: 300_000,
-      polling: 200,
-    });
+    await page.waitForFunction(() => window.__bench.firstCardPainted > 0, null, { timeout: 60_000 });
+    // The list asks for pages while its end lies within 150 screens; wait until it stops by itself.
     await page.waitForFunction(
-      (n) =>
-        document.querySelectorAll('[data-testid="case-card"]').length > 0 &&
-        window.__bench.firstCardPainted > 0,
-      pages,
-      { timeout: 30_000 },
+      () => {
+        const b = window.__bench;
+        return b.answers.length > 0 && performance.now() - b.answers[b.answers.length - 1].at > 2500;
+      },
+      null,
+      { timeout: 300_000, polling: 250 },
     );
-    // Let the last page settle, then check that no further page was asked for.
-    await page.waitForTimeout(1500);
     const loadStats = await page.evaluate(() => {
       const b = window.__bench;
       const first = b.answers.find((a) => a.page === 1);
@@ -340,6 +342,7 @@ async function run(browser, cases, dist) {
         longTasks: b.longTasks,
       };
     });
+    log(`${loadStats.answers} of ${pages} pages before scrolling`);
     const loadEnd = loadStats.lastAnswer + 1000;
     const loadFrames = intervals(loadStats.frames, loadStats.firstAnswer, loadEnd);
     const loadTasks = loadStats.longTasks.filter(
@@ -351,13 +354,17 @@ async function run(browser, cases, dist) {
     let scrollFrames = [];
     const events = await trace(cdp, async () => {
       scrollFrames = await scrollable.evaluate(
-        (el, step) =>
+        (el, { step, pages }) =>
           new Promise((resolve) => {
             const frames = [];
+            const b = window.__bench;
             const tick = (t) => {
               frames.push(t);
               const max = el.scrollHeight - el.clientHeight;
-              if (el.scrollTop >= max - 1) {
+              // The last pages load on the way down; the run ends at the bottom of the whole list.
+              const allLoaded =
+                b.answers.length >= pages && performance.now() - b.answers[b.answers.length - 1].at > 500;
+              if (el.scrollTop >= max - 1 && allLoaded) {
                 resolve(frames);
                 return;
               }
@@ -366,9 +373,10 @@ async function run(browser, cases, dist) {
             };
             requestAnimationFrame(tick);
           }),
-        SCROLL_STEP,
+        { step: SCROLL_STEP, pages },
       );
     });
+    const answered = await page.evaluate(() => window.__bench.answers.length);
     const cardsAtEnd = await page.locator('[data-testid="case-card"]').count();
     const lastCardShown = await page.evaluate(() => {
       const cards = document.querySelectorAll('[data-testid="case-card"]');
@@ -380,7 +388,8 @@ async function run(browser, cases, dist) {
     const memory = await heap(cdp);
     return {
       cases: service.cases,
-      answers: loadStats.answers,
+      answers: answered,
+      answersBeforeScroll: loadStats.answers,
       pages,
       firstPageMs: loadStats.firstCardPainted - loadStats.firstAnswer,
       loadMaxFrame: Math.max(0, ...loadFrames),

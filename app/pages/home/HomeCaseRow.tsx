@@ -4,9 +4,14 @@ import { Pressable, StyleSheet } from 'react-native';
 import { type CaseSummary } from '../../common/types';
 import CaseItem from '../../components/CaseItem';
 
+/** A card's height in the browser, where rows get a fixed height (see HomeScreen). */
+export const WEB_ROW_HEIGHT = 89;
+
 export interface HomeCaseRowProps {
   data: CaseSummary;
   onPress: (data: CaseSummary) => void;
+  /** Draw the row at exactly `WEB_ROW_HEIGHT`. */
+  fixedHeight?: boolean;
 }
 
 /**
@@ -25,7 +30,7 @@ export default class HomeCaseRow extends React.PureComponent<HomeCaseRowProps> {
         accessibilityLabel={`案情：${name}`}
         testID="case-card"
         onPress={this._onPress}
-        style={pressedStyle}
+        style={this.props.fixedHeight ? fixedStyle : pressedStyle}
       >
         <CaseItem data={data} />
       </Pressable>
@@ -33,8 +38,15 @@ export default class HomeCaseRow extends React.PureComponent<HomeCaseRowProps> {
   }
 }
 
-const styles = StyleSheet.create({ pressed: { opacity: 0.6 } });
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+  fixed: { height: WEB_ROW_HEIGHT, overflow: 'hidden' },
+});
 
 function pressedStyle({ pressed }: { pressed: boolean }) {
   return pressed ? styles.pressed : null;
+}
+
+function fixedStyle({ pressed }: { pressed: boolean }) {
+  return pressed ? [styles.fixed, styles.pressed] : styles.fixed;
 }

@@ -31,7 +31,7 @@ import { request } from '../../request/request';
 import { UserAction } from '../../store/UserAction';
 import { type UserState } from '../../store/userReducer';
 
-import HomeCaseRow from './HomeCaseRow';
+import HomeCaseRow, { WEB_ROW_HEIGHT } from './HomeCaseRow';
 import HomeEmptyView from './HomeEmptyView';
 import StageTabs from './StageTabs';
 import StatisticsBar from './StatisticsBar';
@@ -84,6 +84,7 @@ interface HomeScreenState {
 /** Asks for the next page as soon as a page is drawn (150 visible heights), until every case is held. */
 const END_REACHED_THRESHOLD = 150;
 const HEADER_HEIGHT = 44;
+const WEB = Platform.OS === 'web';
 
 /**
  * The home list: per-stage statistics, stage tabs, a time range and the user's cases, 15 a page; a prompt
@@ -250,8 +251,16 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     item.id === undefined || item.id === null ? `i${index}` : String(item.id);
 
   private _renderItem: ListRenderItem<CaseSummary> = ({ item }) => (
-    <HomeCaseRow data={item} onPress={this._goRouter} />
+    <HomeCaseRow data={item} onPress={this._goRouter} fixedHeight={WEB} />
   );
+
+  // In the browser every measured row costs a timer and a forced layout, and an unmeasured tail cannot
+  // be scrolled into; rows of one fixed height need no measuring at all.
+  private _getItemLayout = (_data: ArrayLike<CaseSummary> | null | undefined, index: number) => ({
+    length: WEB_ROW_HEIGHT,
+    offset: WEB_ROW_HEIGHT * index,
+    index,
+  });
 
   /**
    * The end-reached rule measured here: the list's own callback fires only once its last row is
@@ -326,7 +335,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     this.state.refreshing ? null : <Text style={styles.hint}>暂无此阶段订单</Text>;
 
   private renderList() {
-    const web = Platform.OS === 'web';
+    const web = WEB;
     return (
       <View
         style={styles.listFrame}
@@ -357,8 +366,9 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
           onContentSizeChange={this._onContentSizeChange}
           onLayout={this._onLayout}
           scrollEventThrottle={100}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
+          getItemLayout={WEB ? this._getItemLayout : undefined}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
           windowSize={7}
         />
       </View>
