@@ -149,11 +149,30 @@ async function openCaseForm(page: Page): Promise<void> {
 
 test.describe('accessibility (axe-core)', () => {
   test('Welcome screen', async ({ page }, testInfo) => {
-    // The page's clock stands still, so the half-second Welcome screen stays up for the scan.
-    await page.clock.install();
+    // The page's clock stands still so the half-second Welcome screen stays up; axe itself needs running
+    // timers, so the real ones are kept aside before the clock is installed and lent to it for the scan.
+    await page.addInitScript(() => {
+      const w = window as unknown as { realTimers?: object };
+      w.realTimers = { setTimeout, clearTimeout, setInterval, clearInterval };
+    });
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1_000);
     await page.goto('/');
-    await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 20_000 });
+    const welcome = page.getByTestId('welcome');
+    await expect(welcome).toBeVisible({ timeout: 20_000 });
+    const swapTimers = () =>
+      page.evaluate(() => {
+        const w = window as unknown as Record<string, unknown> & { realTimers: Record<string, unknown> };
+        const keys = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'];
+        const current = Object.fromEntries(keys.map((k) => [k, w[k]]));
+        for (const k of keys) w[k] = w.realTimers[k];
+        w.realTimers = current;
+      });
+    await swapTimers();
     await scan(page, testInfo, 'Welcome');
+    await expect(welcome).toBeVisible();
+    await swapTimers();
     await page.clock.runFor(1_000);
     await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   });
