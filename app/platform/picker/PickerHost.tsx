@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../common/Colors';
@@ -7,12 +7,79 @@ import { CommonConst } from '../../common/CommonConst';
 
 import { PickerWheel, type WheelSnapshot } from './PickerWheel';
 import WheelColumn from './WheelColumn';
-
-interface State {
-  wheel: WheelSnapshot | null;
-}
+import { type WheelSelection } from './wheelModel';
 
 const TOOLBAR_HEIGHT = 44;
+const isWeb = Platform.OS === 'web';
+
+// In the browser the sheet is a fixed layer of its own rather than the toolkit's modal, which first lays
+// its content out in the page's flow, hidden, and only then moves it over the screen: twice the layout
+// work on the frame the opening has. `position: fixed` is web-only, hence the cast.
+const webLayer = {
+  position: 'fixed',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  zIndex: 9000,
+} as unknown as ViewStyle;
+
+const turnColumn = (column: number, index: number): void => PickerWheel.turn(column, index);
+
+interface ColumnsProps {
+  labels: readonly string[];
+  session: number;
+}
+
+interface ColumnsState {
+  selection: WheelSelection | null;
+}
+
+/**
+ * The columns follow the wheel on their own, so a turn redraws only the columns whose rows or choice
+ * changed, never the sheet around them.
+ */
+class WheelColumns extends React.Component<ColumnsProps, ColumnsState> {
+  override state: ColumnsState = { selection: PickerWheel.current()?.selection ?? null };
+  private unsubscribe?: () => void;
+
+  override componentDidMount(): void {
+    this.unsubscribe = PickerWheel.subscribe((wheel) => {
+      if (wheel && wheel.selection !== this.state.selection) this.setState({ selection: wheel.selection });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+  }
+
+  override render() {
+    const { selection } = this.state;
+    if (!selection) return null;
+    const { labels, session } = this.props;
+    return (
+      <View style={styles.columns}>
+        {selection.columns.map((items, i) => (
+          <WheelColumn
+            // A new opening starts every column afresh at its starting row.
+            key={`${session}-${i}`}
+            column={i}
+            items={items}
+            selectedIndex={selection.indexes[i] ?? 0}
+            label={labels[i] ?? ''}
+            onSettle={turnColumn}
+            testID={`picker-column-${i}`}
+          />
+        ))}
+      </View>
+    );
+  }
+}
+
+interface State {
+  /** The open wheel as it was opened; turns do not change it. */
+  wheel: WheelSnapshot | null;
+}
 
 /**
  * Draws the picker wheel of `PickerWheel`: a bottom sheet over a dimmed screen with "取消", the title and
@@ -21,16 +88,66 @@ const TOOLBAR_HEIGHT = 44;
 export default class PickerHost extends React.Component<object, State> {
   override state: State = { wheel: PickerWheel.current() };
   private unsubscribe?: () => void;
+  private sheet: View | null = null;
+  /** Web: what had the focus before the wheel opened, to give it back on closing. */
+  private returnFocus: HTMLElement | null = null;
 
   override componentDidMount(): void {
-    this.unsubscribe = PickerWheel.subscribe((wheel) => this.setState({ wheel }));
+    this.unsubscribe = PickerWheel.subscribe(this.follow);
     // The wheel may have been opened between the first render and the subscription.
-    if (this.state.wheel !== PickerWheel.current()) this.setState({ wheel: PickerWheel.current() });
+    this.follow(PickerWheel.current());
+  }
+
+  override componentDidUpdate(_prev: object, prevState: State): void {
+    if (!isWeb) return;
+    const opened = !!this.state.wheel && this.state.wheel.session !== prevState.wheel?.session;
+    const closed = !this.state.wheel && !!prevState.wheel;
+    if (opened) this.onWebOpen(!prevState.wheel);
+    if (closed) this.onWebClose();
   }
 
   override componentWillUnmount(): void {
     this.unsubscribe?.();
+    if (isWeb) document.removeEventListener('keydown', this.onDocumentKey);
   }
+
+  /** Only an opening or a closing redraws the sheet; turns are the columns' business. */
+  private readonly follow = (wheel: WheelSnapshot | null): void => {
+    if (wheel?.session !== this.state.wheel?.session) this.setState({ wheel });
+  };
+
+  /** Web: Escape cancels, and the keys go to the first column (arrows turn it, Tab walks the sheet). */
+  private onWebOpen(fresh: boolean): void {
+    if (fresh) {
+      const active = document.activeElement;
+      this.returnFocus = active instanceof HTMLElement ? active : null;
+      document.addEventListener('keydown', this.onDocumentKey);
+    }
+    // Focusing lays the page out; on the next frame that layout is due anyway, inside the tap it is not.
+    requestAnimationFrame(() => {
+      const node = this.sheet as unknown as HTMLElement | null;
+      node?.querySelector<HTMLElement>('[role="slider"]')?.focus({ preventScroll: true });
+    });
+  }
+
+  private onWebClose(): void {
+    document.removeEventListener('keydown', this.onDocumentKey);
+    const back = this.returnFocus;
+    this.returnFocus = null;
+    if (back?.isConnected) back.focus({ preventScroll: true });
+  }
+
+  private readonly onDocumentKey = (e: KeyboardEvent): void => {
+    // An alert raised over the wheel takes its own Escape.
+    if (e.key !== 'Escape' || document.querySelector('[role="alertdialog"]')) return;
+    e.preventDefault();
+    e.stopPropagation();
+    this.cancel();
+  };
+
+  private readonly setSheet = (ref: View | null): void => {
+    this.sheet = ref;
+  };
 
   private readonly cancel = (): void => PickerWheel.cancel();
   private readonly confirm = (): void => PickerWheel.confirm();
@@ -38,72 +155,63 @@ export default class PickerHost extends React.Component<object, State> {
   override render() {
     const { wheel } = this.state;
     if (!wheel) return null;
-    const { selection, columnLabels } = wheel;
     const title = wheel.title;
+    const content = (
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={this.cancel}
+          accessible={false}
+          importantForAccessibility="no"
+          testID="picker-backdrop"
+        />
+        <View
+          ref={this.setSheet}
+          style={[styles.sheet, { backgroundColor: wheel.backgroundColor }]}
+          role="dialog"
+          aria-modal
+          aria-label={title || '选择器'}
+          testID="picker-wheel"
+        >
+          <View style={styles.toolbar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={wheel.cancelText}
+              onPress={this.cancel}
+              style={styles.toolButton}
+              hitSlop={8}
+            >
+              <Text style={styles.cancelText}>{wheel.cancelText}</Text>
+            </Pressable>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={wheel.confirmText}
+              onPress={this.confirm}
+              style={styles.toolButton}
+              hitSlop={8}
+            >
+              <Text style={styles.confirmText}>{wheel.confirmText}</Text>
+            </Pressable>
+          </View>
+          <WheelColumns labels={wheel.columnLabels} session={wheel.session} />
+          <SafeAreaView edges={['bottom']} />
+        </View>
+      </View>
+    );
+    if (isWeb) return <View style={webLayer}>{content}</View>;
     return (
       <Modal
         transparent
         visible
-        // In the browser the sheet must be there on the frame after the tap; native may fade it in.
-        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+        animationType="fade"
         onRequestClose={this.cancel}
         statusBarTranslucent
         accessibilityLabel={title || '选择'}
       >
-        <View style={styles.layer}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={this.cancel}
-            accessible={false}
-            importantForAccessibility="no"
-            testID="picker-backdrop"
-          />
-          <View
-            style={[styles.sheet, { backgroundColor: wheel.backgroundColor }]}
-            role="dialog"
-            aria-modal
-            aria-label={title || '选择器'}
-            testID="picker-wheel"
-          >
-            <View style={styles.toolbar}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={wheel.cancelText}
-                onPress={this.cancel}
-                style={styles.toolButton}
-                hitSlop={8}
-              >
-                <Text style={styles.cancelText}>{wheel.cancelText}</Text>
-              </Pressable>
-              <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-                {title}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={wheel.confirmText}
-                onPress={this.confirm}
-                style={styles.toolButton}
-                hitSlop={8}
-              >
-                <Text style={styles.confirmText}>{wheel.confirmText}</Text>
-              </Pressable>
-            </View>
-            <View style={styles.columns}>
-              {selection.columns.map((items, i) => (
-                <WheelColumn
-                  // A new opening starts every column afresh at its starting row.
-                  key={`${wheel.session}-${i}`}
-                  items={items}
-                  selectedIndex={selection.indexes[i] ?? 0}
-                  label={columnLabels[i] ?? ''}
-                  onSettle={(index) => PickerWheel.turn(i, index)}
-                  testID={`picker-column-${i}`}
-                />
-              ))}
-            </View>
-            <SafeAreaView edges={['bottom']} />
-          </View>
-        </View>
+        {content}
       </Modal>
     );
   }

@@ -1,0 +1,344 @@
+#!/usr/bin/env node
+/**
+ * Picker wheel benchmark: the production web build in headless Chromium (390x844, touch, 4x CPU throttle,
+ * a mid-range phone) on the widget gallery (`/?gallery`), served by a development service.
+ *
+ * Measured:
+ *   - opening: a tap on a picker field until the sheet is on screen. Counted in frames: the sheet must be
+ *     in the first frame painted after the tap's handler ran (budget: 1 frame), and in milliseconds from
+ *     the start of the handler to the end of that frame's paint;
+ *   - turning the 51-year column of "年月选择" by touch drag and by mouse wheel: main-thread work per
+ *     16.7 ms frame slot (p95 and max, budget < 16 ms), the longest task, and the frame intervals, from a
+ *     performance trace. The work includes each settle (the wheel's report and the redraw it causes).
+ *
+ *   node scripts/bench-picker.mjs                 (builds dist/ when it is stale)
+ *   BENCH_WEB_DIR=/path/to/build node scripts/bench-picker.mjs
+ * Prints `BENCH {...}` lines for scripts/bench.mjs.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+const FRAME_MS = 1000 / 60;
+const ROW = 40;
+const OPEN_RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 5);
+
+function log(...args) {
+  console.error('[bench-picker]', ...args);
+}
+
+function bench(name, value, unit, budget) {
+  console.log(`BENCH ${JSON.stringify({ name, value: Math.round(value * 10) / 10, unit, budget })}`);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function webDir() {
+  if (process.env.BENCH_WEB_DIR) return path.resolve(process.env.BENCH_WEB_DIR);
+  const { buildWeb } = await import('./build-web.mjs');
+  buildWeb({ quiet: true });
+  return path.join(ROOT, 'dist');
+}
+
+async function startService(dist) {
+  const port = await freePort();
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'qor-bench-picker-'));
+  let output = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: path.join(dir, 'qor.sqlite'),
+      WEB_DIR: dist,
+      QOR_SEED: '1',
+      NODE_ENV: 'test',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (c) => (output += c));
+  child.stderr.on('data', (c) => (output += c));
+  const baseURL = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  const deadline = Date.now() + 45_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`service exited:\n${output}`);
+    try {
+      const res = await fetch(`${baseURL}/`, { signal: AbortSignal.timeout(2000) });
+      await res.arrayBuffer();
+      return { baseURL, stop };
+    } catch {
+      if (Date.now() > deadline) {
+        await stop();
+        throw new Error(`service did not answer:\n${output}`);
+      }
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
+/**
+ * In the page: frame times (rAF), the start of every tap's handling, and when the sheet entered the DOM
+ * and was first painted (a message posted from the next frame's rAF runs after that frame's paint).
+ */
+function instrument() {
+  const w = window;
+  w.__bench = { frames: [], taps: [], sheets: [] };
+  const loop = (t) => {
+    w.__bench.frames.push({ t, ran: performance.now() });
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+  for (const type of ['pointerdown', 'pointerup', 'touchend', 'click']) {
+    window.addEventListener(type, (e) => w.__bench.taps.push({ type, at: performance.now(), ts: e.timeStamp }), true);
+  }
+  let present = false;
+  new MutationObserver(() => {
+    const now = !!document.querySelector('[data-testid="picker-wheel"]');
+    if (now && !present) {
+      const entry = { inserted: performance.now(), framesBefore: w.__bench.frames.length, painted: 0 };
+      w.__bench.sheets.push(entry);
+      requestAnimationFrame((t) => {
+        entry.frame = t;
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => {
+          entry.painted = performance.now();
+        };
+        ch.port2.postMessage(0);
+      });
+    }
+    present = now;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+function percentile(values, p) {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** Main-thread work per 16.7 ms frame slot of the renderer that did the most work, from trace events. */
+function workPerFrame(events) {
+  const names = new Set();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') names.add(`${e.pid}:${e.tid}`);
+  }
+  // Top-level tasks are "RunTask" in most builds, "ThreadControllerImpl::RunTask" in some.
+  const taskName = events.some((e) => e.name === 'RunTask') ? 'RunTask' : 'ThreadControllerImpl::RunTask';
+  const byThread = new Map();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (!names.has(key) || e.ph !== 'X' || e.name !== taskName || !e.dur) continue;
+    if (!byThread.has(key)) byThread.set(key, []);
+    byThread.get(key).push(e);
+  }
+  let tasks = [];
+  const total = (l) => l.reduce((s, e) => s + e.dur, 0);
+  for (const list of byThread.values()) if (total(list) > total(tasks)) tasks = list;
+  if (tasks.length === 0) return { slots: [], longestTask: 0 };
+  const slotUs = FRAME_MS * 1000;
+  const start = Math.min(...tasks.map((e) => e.ts));
+  const end = Math.max(...tasks.map((e) => e.ts + e.dur));
+  const slots = new Array(Math.ceil((end - start) / slotUs) + 1).fill(0);
+  for (const e of tasks) {
+    let t = e.ts;
+    const stop = e.ts + e.dur;
+    let i = Math.floor((t - start) / slotUs);
+    while (t < stop && i < slots.length) {
+      const slotEnd = start + (i + 1) * slotUs;
+      const part = Math.min(stop, slotEnd) - t;
+      if (part > 0) slots[i] += part;
+      t = Math.min(stop, slotEnd);
+      i += 1;
+    }
+  }
+  return { slots: slots.map((us) => us / 1000), longestTask: Math.max(...tasks.map((e) => e.dur)) / 1000 };
+}
+
+async function trace(cdp, run) {
+  const events = [];
+  const collect = (params) => events.push(...params.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'],
+      recordMode: 'recordAsMuchAsPossible',
+    },
+  });
+  await run();
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+async function openField(page, name) {
+  const field = page.getByRole('button', { name, exact: true });
+  await field.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await field.tap();
+  await page.getByTestId('picker-wheel').waitFor();
+  await page.waitForTimeout(300);
+}
+
+async function closeWheel(page) {
+  await page.getByTestId('picker-wheel').getByRole('button', { name: '取消', exact: true }).tap();
+  await page.getByTestId('picker-wheel').waitFor({ state: 'detached' });
+}
+
+/** Opens a field's wheel `OPEN_RUNS` times; per opening, frames and time from the tap's handling. */
+async function measureOpen(page, name) {
+  const runs = [];
+  for (let i = 0; i < OPEN_RUNS; i += 1) {
+    await page.evaluate(() => {
+      window.__bench.taps = [];
+      window.__bench.sheets = [];
+    });
+    await openField(page, name);
+    const r = await page.evaluate(() => {
+      const b = window.__bench;
+      const sheet = b.sheets[0];
+      // The handler that opened the wheel: the last tap event handled before the sheet appeared.
+      const tap = b.taps.filter((t) => t.at <= sheet.inserted).pop();
+      // Frames that began after the handler started, up to and including the one that painted the sheet.
+      const frames = new Set(b.frames.filter((f) => f.ran > tap.at && f.t <= sheet.frame).map((f) => f.t)).size;
+      return { frames, ms: sheet.painted - tap.at, handler: sheet.inserted - tap.at, type: tap.type };
+    });
+    runs.push(r);
+    await closeWheel(page);
+  }
+  return runs;
+}
+
+async function touchDrag(cdp, box, rows, steps) {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (rows * ROW * i) / steps }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Turns the 51-year column back and forth, by finger and by mouse wheel, under a trace. */
+async function measureTurn(page, cdp) {
+  await openField(page, '年月');
+  const year = page.getByTestId('picker-wheel').getByRole('slider', { name: '年', exact: true });
+  const box = await year.boundingBox();
+  const before = await year.getAttribute('aria-valuetext');
+  const started = await page.evaluate(() => performance.now());
+  const events = await trace(cdp, async () => {
+    // Finger: flicks up and down, with the fling the release carries, then a slow drag.
+    for (const rows of [-4, -4, 3, -6]) {
+      await touchDrag(cdp, box, rows, 12);
+      await page.waitForTimeout(700);
+    }
+    // Mouse wheel: notches of one row, then fast spins.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 8; i += 1) {
+      await page.mouse.wheel(0, -ROW);
+      await page.waitForTimeout(120);
+    }
+    for (let i = 0; i < 6; i += 1) {
+      await page.mouse.wheel(0, ROW * 3);
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(800);
+  });
+  const ended = await page.evaluate(() => performance.now());
+  const after = await year.getAttribute('aria-valuetext');
+  const frames = await page.evaluate(
+    ([from, to]) => window.__bench.frames.map((f) => f.t).filter((t) => t >= from && t <= to),
+    [started, ended],
+  );
+  const gaps = frames.slice(1).map((f, i) => f - frames[i]);
+  const { slots, longestTask } = workPerFrame(events);
+  await closeWheel(page);
+  return { before, after, slots, longestTask, gaps };
+}
+
+async function main() {
+  const dist = await webDir();
+  const service = await startService(dist);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    const page = await context.newPage();
+    await page.addInitScript(instrument);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${service.baseURL}/?gallery`);
+    await page.getByRole('button', { name: '日期时间', exact: true }).waitFor({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    // Warm the code paths once, as a phone that has opened a wheel before.
+    await openField(page, '年月');
+    await closeWheel(page);
+
+    for (const [field, label] of [
+      ['日期时间', 'dateTime, 4 columns'],
+      ['年月', 'dateMonth, 51 years'],
+      ['省市区', 'provinces, cascade'],
+    ]) {
+      const runs = await measureOpen(page, field);
+      log(field, JSON.stringify(runs));
+      bench(`picker open (${label}): frames from tap handling to sheet on screen, max`, Math.max(...runs.map((r) => r.frames)), 'frames', '<= 1');
+      bench(`picker open (${label}): tap handling to sheet painted, median`, percentile(runs.map((r) => r.ms), 50), 'ms', '');
+    }
+
+    const turn = await measureTurn(page, cdp);
+    log('turn', JSON.stringify({ before: turn.before, after: turn.after, longestTask: turn.longestTask }));
+    if (turn.before === turn.after) throw new Error('the year column did not turn');
+    bench('picker turn (51 years): main-thread work per frame p95', percentile(turn.slots, 95), 'ms', '< 16');
+    bench('picker turn (51 years): main-thread work per frame max', Math.max(...turn.slots), 'ms', '< 16');
+    bench('picker turn (51 years): longest main-thread task', turn.longestTask, 'ms', '');
+    bench('picker turn (51 years): frame interval p95', percentile(turn.gaps, 95), 'ms', '');
+    bench('picker turn (51 years): frame interval max', Math.max(...turn.gaps), 'ms', '');
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.stack : err);
+  process.exit(1);
+});
