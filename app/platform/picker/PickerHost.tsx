@@ -37,7 +37,7 @@ interface ColumnsState {
 
 /**
  * The columns follow the wheel on their own, so a turn redraws only the columns whose rows or choice
- * changed, never the sheet around them.
+ * changed, never the sheet around them (nor any view of the toolkit, in the browser).
  */
 class WheelColumns extends React.Component<ColumnsProps, ColumnsState> {
   override state: ColumnsState = { selection: PickerWheel.current()?.selection ?? null };
@@ -57,22 +57,18 @@ class WheelColumns extends React.Component<ColumnsProps, ColumnsState> {
     const { selection } = this.state;
     if (!selection) return null;
     const { labels, session } = this.props;
-    return (
-      <View style={styles.columns}>
-        {selection.columns.map((items, i) => (
-          <WheelColumn
-            // A new opening starts every column afresh at its starting row.
-            key={`${session}-${i}`}
-            column={i}
-            items={items}
-            selectedIndex={selection.indexes[i] ?? 0}
-            label={labels[i] ?? ''}
-            onSettle={turnColumn}
-            testID={`picker-column-${i}`}
-          />
-        ))}
-      </View>
-    );
+    return selection.columns.map((items, i) => (
+      <WheelColumn
+        // A new opening starts every column afresh at its starting row.
+        key={`${session}-${i}`}
+        column={i}
+        items={items}
+        selectedIndex={selection.indexes[i] ?? 0}
+        label={labels[i] ?? ''}
+        onSettle={turnColumn}
+        testID={`picker-column-${i}`}
+      />
+    ));
   }
 }
 
@@ -196,7 +192,9 @@ export default class PickerHost extends React.Component<object, State> {
               <Text style={styles.confirmText}>{wheel.confirmText}</Text>
             </Pressable>
           </View>
-          <WheelColumns labels={wheel.columnLabels} session={wheel.session} />
+          <View style={styles.columns}>
+            <WheelColumns labels={wheel.columnLabels} session={wheel.session} />
+          </View>
           <SafeAreaView edges={['bottom']} />
         </View>
       </View>

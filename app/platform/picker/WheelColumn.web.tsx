@@ -1,5 +1,4 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
@@ -16,6 +15,18 @@ const SETTLE_QUIET_MS = 120;
 // throttling), which on a mid-range phone costs more than a frame per event; the rows, dozens per
 // column, cost more per element than the frame an opening has.
 const CSS = `
+.qor-wheel-column { position: relative; flex: 1 1 0%; min-width: 0; height: ${ROW_HEIGHT * VISIBLE_ROWS}px; }
+.qor-wheel-band {
+  position: absolute;
+  left: 0;
+  right: 0;
+  top: ${ROW_HEIGHT * SIDE_ROWS}px;
+  height: ${ROW_HEIGHT}px;
+  box-sizing: border-box;
+  border-top: ${CommonConst.hairlineWidth}px solid ${Colors.BorderColor};
+  border-bottom: ${CommonConst.hairlineWidth}px solid ${Colors.BorderColor};
+  pointer-events: none;
+}
 .qor-wheel-scroller {
   box-sizing: border-box;
   height: ${ROW_HEIGHT * VISIBLE_ROWS}px;
@@ -168,7 +179,7 @@ export default class WheelColumn extends WheelColumnBase {
     const { items, selectedIndex, label, testID } = this.props;
     const chosen = clampRow(selectedIndex, items.length);
     return (
-      <View style={styles.column}>
+      <div className="qor-wheel-column">
         <div
           ref={this.setNode}
           className="qor-wheel-scroller"
@@ -186,22 +197,8 @@ export default class WheelColumn extends WheelColumnBase {
           <Rows items={items} chosen={chosen} />
           <div className="qor-wheel-pad" />
         </div>
-        <View pointerEvents="none" style={styles.band} />
-      </View>
+        <div className="qor-wheel-band" />
+      </div>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1, height: ROW_HEIGHT * VISIBLE_ROWS },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: ROW_HEIGHT * SIDE_ROWS,
-    height: ROW_HEIGHT,
-    borderTopWidth: CommonConst.hairlineWidth,
-    borderBottomWidth: CommonConst.hairlineWidth,
-    borderColor: Colors.BorderColor,
-  },
-});
