@@ -73,6 +73,47 @@ export const ITEMS_PER_FRAME = 6;
 /** Free room below the last section, so the bottom bar hides nothing. */
 const BOTTOM_ROOM = 44;
 
+/**
+ * Only iOS needs room made for the keyboard; elsewhere the window shrinks by itself, and the avoiding
+ * view would only measure itself on every layout.
+ */
+function KeyboardFrame({ children }: { children: React.ReactNode }) {
+  if (Platform.OS === 'ios') {
+    return (
+      <KeyboardAvoidingView style={CommonStyles.flex1} behavior="padding">
+        {children}
+      </KeyboardAvoidingView>
+    );
+  }
+  return <View style={CommonStyles.flex1}>{children}</View>;
+}
+
+/**
+ * The form's scrolling body. In a browser a plain scrolling view is enough: the toolkit's scroll view adds
+ * handlers for every wheel and scroll event, which the form does not use, at a cost in every frame of a
+ * scroll on a slow phone.
+ */
+function FormScroller({ children }: { children: React.ReactNode }) {
+  if (Platform.OS === 'web') {
+    return (
+      <View style={styles.webScroller} testID="add-case-form">
+        <View style={styles.content}>{children}</View>
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      style={CommonStyles.flex1}
+      contentContainerStyle={styles.content}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      testID="add-case-form"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 const EMPTY_ITEM: FormItem = { itemName: '', itemType: '' };
 
 type FrameHandle = { cancel: () => void };
@@ -140,6 +181,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   }
 
   override componentDidMount(): void {
+    markTimeline('qor:addCase:mounted');
     super.componentDidMount();
     this.drawFrame = nextFrame(this._drawMore);
     const id = this.props.route.params?.id;
@@ -480,23 +522,12 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
 
   override contentView() {
     return (
-      <KeyboardAvoidingView
-        style={CommonStyles.flex1}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          style={CommonStyles.flex1}
-          contentContainerStyle={styles.content}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-          testID="add-case-form"
-        >
-          {this.renderSections()}
-        </ScrollView>
+      <KeyboardFrame>
+        <FormScroller>{this.renderSections()}</FormScroller>
         <QorButton btn={this.state.btn} _cencel={this._cencel} _commit={this._checkSubmit} />
         {this._alertView()}
         {this._alertConfirmView()}
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     );
   }
 }
@@ -509,6 +540,7 @@ function itemCount(info: InfoMap): number {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: BOTTOM_ROOM },
+  webScroller: { flex: 1, overflow: 'scroll' },
 });
 
 function mapStateToProps(state: RootState) {

@@ -1,0 +1,534 @@
+#!/usr/bin/env node
+/**
+ * Benchmark of the case form on the production web build, in headless Chromium with the CPU slowed 4x
+ * and a 390x844 touch screen, against the development service (fresh temporary database, seed data).
+ *
+ *   node scripts/bench-form.mjs          (or: npm run bench -- form)
+ *   BENCH_RUNS=15 BENCH_WEB_DIR=dist-other node scripts/bench-form.mjs
+ *
+ * It measures
+ * - opening the form from the centre tab to its first screen fully drawn: from the tap to the frame in
+ *   which the items fill the window above the bottom bar (laid out; only the paint is left);
+ * - a tap on a choice and one typed character: the time the handlers take, and in which frame the
+ *   change is drawn (1: the very next one);
+ * - swiping the whole form top to bottom: the main thread's frames, with the same page without its
+ *   scripts as a reference for what this browser needs to scroll it at all;
+ * and counts the form rows drawn again by a tap or a keystroke (the page is opened with the form's
+ * render counter on), which must be none but the rows a rule shows or hides.
+ * The figures depend on the machine: the load average is printed before and after.
+ * Prints one `BENCH {...}` line per figure (see scripts/bench.mjs). Builds dist/ first when it is stale.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const WEB_DIR = path.resolve(ROOT, process.env.BENCH_WEB_DIR || 'dist');
+const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 11);
+// 4x as the budgets assume; another rate only for finding where time goes.
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU) || 4;
+const MOBILE = '13900139000';
+
+function bench(name, value, unit, budget) {
+  const row = { name, value: Math.round(value * 10) / 10, unit };
+  if (budget) row.budget = budget;
+  console.log(`BENCH ${JSON.stringify(row)}`);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function ensureBuild() {
+  if (process.env.BENCH_WEB_DIR) {
+    if (!existsSync(path.join(WEB_DIR, 'index.html'))) throw new Error(`no web build in ${WEB_DIR}`);
+    return;
+  }
+  const result = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'build-web.mjs')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('web build failed');
+}
+
+/** The development service on a free port with a fresh database, as the browser tests start it. */
+async function startService() {
+  const port = await freePort();
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'qor-bench-'));
+  let log = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: path.join(dir, 'qor.sqlite'),
+      WEB_DIR,
+      QOR_DEV_ROUTES: '1',
+      QOR_SEED: '1',
+      NODE_ENV: 'test',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (c) => (log += c));
+  child.stderr.on('data', (c) => (log += c));
+  const baseURL = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  const deadline = Date.now() + 45_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`service exited:\n${log}`);
+    try {
+      await (await fetch(`${baseURL}/`)).arrayBuffer();
+      break;
+    } catch {
+      if (Date.now() > deadline) {
+        await stop();
+        throw new Error(`service did not answer:\n${log}`);
+      }
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  return { baseURL, stop };
+}
+
+async function smsCode(baseURL, mobile) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const res = await fetch(`${baseURL}/dev/sms-outbox?mobile=${mobile}`);
+    if (res.ok) {
+      const body = await res.json();
+      if (body.code) return String(body.code);
+    }
+    if (Date.now() > deadline) throw new Error('no SMS code');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function signIn(page, baseURL) {
+  // The render counter of the form is on for this page (see app/pages/addCase/renderCounter.ts).
+  await page.goto(`${baseURL}/?qorRenderCount=1`);
+  await page.getByPlaceholder('请输入手机号码').fill(MOBILE);
+  await page.getByRole('button', { name: /^(获取验证码|剩余\d+秒)$/ }).tap();
+  await page.getByRole('button', { name: /^剩余\d+秒$/ }).waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(baseURL, MOBILE));
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByRole('tab', { name: /首页/, selected: true }).waitFor({ timeout: 30_000 });
+}
+
+/**
+ * In-page helpers: timestamps of input events, and "after the next paint" (a task queued from the frame's
+ * animation callback runs once that frame has been painted).
+ */
+const PAGE_HELPERS = () => {
+  const w = window;
+  w.__bench = {
+    inputs: [],
+    handled: 0,
+    afterPaint() {
+      return new Promise((resolve) => {
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(0);
+        });
+      });
+    },
+  };
+  // The app acts on a tap's touchend (react-native-web's responder presses) and on a key's input event
+  // (the browser's own keydown handling before it is the same for any text field). An event is
+  // timed from its dispatch (the window's capture listener, so waiting in the browser's queue behind
+  // other tasks of this busy machine is not counted) to its bubbling back to the window, when the app's
+  // handlers have run.
+  for (const type of ['touchend', 'click', 'keydown', 'input']) {
+    w.addEventListener(type, () => w.__bench.inputs.push([type, performance.now()]), { capture: true });
+    w.addEventListener(type, () => (w.__bench.handled = performance.now()));
+  }
+};
+
+/**
+ * Waits until `check` holds, tested at the start of every frame from now on, and resolves with the time
+ * it first held and the start times of the frames tested. The test reads the layout, so by then the
+ * frame's style and layout work is done; only its paint is left.
+ */
+const WAIT_DRAWN = async ({ check, arg }) => {
+  const ready = new Function('arg', `return (${check})(arg);`);
+  const frames = [];
+  for (;;) {
+    await new Promise((r) => requestAnimationFrame(r));
+    // When the callback runs, not the frame's nominal start: input is dispatched early in a frame.
+    frames.push(performance.now());
+    if (ready(arg)) return { at: performance.now(), frames };
+  }
+};
+
+/** Clears the recorded input events. */
+function resetInputs(page) {
+  return page.evaluate(() => {
+    window.__bench.inputs = [];
+    window.__bench.handled = 0;
+  });
+}
+
+/**
+ * Runs `act`, then measures from the dispatch of the last input event of `type` to the frame in which
+ * `check` held: the latency, the time the handlers took, and how many frames began in between (1: the
+ * very next frame).
+ */
+async function timed(page, act, type, check, arg) {
+  await resetInputs(page);
+  const drawn = page.evaluate(WAIT_DRAWN, { check: check.toString(), arg });
+  await act();
+  const { at, frames } = await drawn;
+  const { inputs, handled } = await page.evaluate(() => window.__bench);
+  const events = inputs.filter(([t]) => t === type);
+  if (events.length === 0) throw new Error(`no ${type} event seen`);
+  const start = events[events.length - 1][1];
+  return {
+    latency: at - start,
+    handling: Math.max(0, handled - start),
+    frames: frames.filter((f) => f > start).length,
+  };
+}
+
+/** The first screen is drawn: the form's items reach below the window and the bottom bar is in place. */
+const FIRST_SCREEN_DRAWN = () => {
+  const form = document.querySelector('[data-testid="add-case-form"]');
+  const bar = document.querySelector('[aria-label="保存"]');
+  if (!form || !bar) return false;
+  const content = form.firstElementChild;
+  const barRect = bar.getBoundingClientRect();
+  return (
+    !!content &&
+    content.getBoundingClientRect().bottom >= window.innerHeight &&
+    barRect.bottom <= window.innerHeight + 1
+  );
+};
+
+const ALL_DRAWN = () => !!document.querySelector('[aria-label="姓名/电话 电话"]');
+
+/**
+ * A bare tap at the centre of the element. Playwright's own tap first checks the target from inside the
+ * page, work that would be counted as the app's; the timed taps go without it.
+ */
+async function bareTap(page, locator) {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function openForm(page) {
+  const tab = page.getByRole('tab', { name: '新建案情' });
+  const result = await timed(page, () => bareTap(page, tab), 'touchend', FIRST_SCREEN_DRAWN);
+  await page.evaluate(WAIT_DRAWN, { check: ALL_DRAWN.toString() });
+  if (process.env.BENCH_VERBOSE) {
+    const marks = await page.evaluate(() => {
+      const list = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('qor:addCase:'));
+      const start = window.__bench.inputs.filter(([t]) => t === 'touchend').at(-1)[1];
+      return list.slice(-4).map((m) => `${m.name.slice(12)}+${Math.round(m.startTime - start)}`);
+    });
+    console.log(
+      `open: ${Math.round(result.latency)} ms, handlers ${Math.round(result.handling)} ms, ${marks.join(' ')}`,
+    );
+  }
+  return result.latency;
+}
+
+async function closeForm(page) {
+  await page.getByRole('button', { name: '取消', exact: true }).tap();
+  await page.getByRole('tab', { name: /首页/, selected: true }).waitFor();
+  await page.waitForTimeout(300);
+}
+
+function resetRenders(page) {
+  return page.evaluate(() => {
+    window.__qorFormRenders = {};
+  });
+}
+
+function renderedRows(page) {
+  return page.evaluate(() =>
+    Object.keys(window.__qorFormRenders || {}).filter((k) => window.__qorFormRenders[k] > 0),
+  );
+}
+
+const CHECKED = (name) => {
+  const group = document.querySelector('[aria-label="性别"]');
+  const entry = group && group.querySelector(`[aria-label="${name}"]`);
+  return !!entry && entry.getAttribute('aria-checked') === 'true';
+};
+
+const VALUE_IS = (text) => {
+  const input = document.querySelector('input[aria-label="受害人姓名"]');
+  return !!input && input.value === text;
+};
+
+async function measureTaps(page) {
+  const runs = [];
+  const extra = new Set();
+  for (let i = 0; i < RUNS * 2; i += 1) {
+    const name = i % 2 ? '女' : '男';
+    await resetRenders(page);
+    const entry = page.getByRole('radiogroup', { name: '性别' }).getByRole('radio', { name });
+    runs.push(await timed(page, () => bareTap(page, entry), 'touchend', CHECKED, name));
+    for (const key of await renderedRows(page)) extra.add(key);
+  }
+  return { runs, extra: [...extra] };
+}
+
+async function measureTyping(page) {
+  const input = page.getByRole('textbox', { name: '受害人姓名', exact: true });
+  await input.tap();
+  const runs = [];
+  const extra = new Set();
+  let text = await input.inputValue();
+  for (let i = 0; i < RUNS * 2; i += 1) {
+    text += String.fromCharCode(97 + (i % 26));
+    await resetRenders(page);
+    runs.push(await timed(page, () => page.keyboard.press(text.at(-1)), 'input', VALUE_IS, text));
+    for (const key of await renderedRows(page)) extra.add(key);
+  }
+  // Leaving the field stores the name in the contact row too: that row (and this one) may draw again.
+  await page.getByText('基本信息', { exact: true }).tap();
+  return { runs, extra: [...extra] };
+}
+
+/** A tap on a choice with a rule: only the rows it shows or hides may draw again. */
+async function measureRuleTap(page) {
+  await page.getByRole('radiogroup', { name: '车主现状' }).scrollIntoViewIfNeeded();
+  await resetRenders(page);
+  await page.getByRole('radiogroup', { name: '车主现状' }).getByRole('radio', { name: '可正常联系' }).tap();
+  await page.waitForTimeout(200);
+  return (await renderedRows(page)).filter((k) => k !== 'carOwnerPhone');
+}
+
+/**
+ * Scrolls the form from top to bottom in swipes of 500 px (wheel gestures: this browser's touch gestures
+ * do not scroll an inner scroller), tracing the page's main thread. Returns the main thread's animation
+ * frames during the swipes, each from the frame's start to the end of its rendering work, and its tasks.
+ */
+async function measureScroll(page, cdp) {
+  const form = page.getByTestId('add-case-form');
+  await form.evaluate((el) => (el.scrollTop = 0));
+  await page.waitForTimeout(300);
+  const events = [];
+  const onData = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', onData);
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
+  let swipes = 0;
+  for (; swipes < 40; swipes += 1) {
+    const atBottom = await form.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    if (atBottom) break;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 650,
+      yDistance: -500,
+      speed: 1500,
+      gestureSourceType: 'mouse',
+    });
+  }
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', onData);
+  const reached = await form.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  // The page's main thread is the renderer main thread that did the most work. Its tasks, and its
+  // animation frames: each from the frame's start to the end of its rendering work.
+  const busy = new Map();
+  const tasks = new Map();
+  const frameStarts = new Map();
+  const frames = new Map();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask')) {
+      busy.set(thread, (busy.get(thread) ?? 0) + e.dur);
+      if (!tasks.has(thread)) tasks.set(thread, []);
+      tasks.get(thread).push(e.dur / 1000);
+    } else if (e.name === 'AnimationFrame' && e.ph === 'b') {
+      frameStarts.set(`${e.pid}:${e.id ?? e.id2?.local}`, { thread, ts: e.ts });
+    } else if (e.name === 'AnimationFrame' && e.ph === 'e') {
+      const start = frameStarts.get(`${e.pid}:${e.id ?? e.id2?.local}`);
+      if (start) {
+        if (!frames.has(start.thread)) frames.set(start.thread, []);
+        frames.get(start.thread).push((e.ts - start.ts) / 1000);
+      }
+    }
+  }
+  const renderers = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const [main] = [...busy].filter(([t]) => renderers.has(t)).sort((x, y) => y[1] - x[1])[0] ?? [];
+  const mainFrames = frames.get(main) ?? [...frames.values()].sort((x, y) => y.length - x.length)[0] ?? [];
+  return { swipes, reached, tasks: tasks.get(main) ?? [], frames: mainFrames };
+}
+
+function reportInput(what, { runs, extra }) {
+  bench(`case form: ${what}, handlers (median, 4x CPU)`, median(runs.map((r) => r.handling)), 'ms', '< 16');
+  bench(
+    `case form: ${what}, frames until drawn (median)`,
+    median(runs.map((r) => r.frames)),
+    'frames',
+    '<= 1',
+  );
+  bench(`case form: ${what}, input to drawn (median, 4x CPU)`, median(runs.map((r) => r.latency)), 'ms');
+  bench(`case form: rows drawn again by ${what}s`, extra.length, 'rows', '<= 0');
+}
+
+/** A copy of the page's markup and style rules without any script, as a page of its own. */
+async function staticCopy(page, context, baseURL) {
+  const html = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true);
+    copy.querySelectorAll('script').forEach((el) => el.remove());
+    // The toolkit inserts its rules through the style sheet objects, which the markup does not show.
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText));
+    const style = document.createElement('style');
+    style.textContent = rules.join('\n');
+    copy.querySelector('head').appendChild(style);
+    return `<!DOCTYPE html>${copy.outerHTML}`;
+  });
+  const still = await context.newPage();
+  await still.route('**/static-copy', (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await still.goto(`${baseURL}/static-copy`);
+  const cdp = await context.newCDPSession(still);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { still, cdp };
+}
+
+async function profileOpening(page, cdp, file) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const drawn = page.evaluate(WAIT_DRAWN, { check: FIRST_SCREEN_DRAWN.toString() });
+  await bareTap(page, page.getByRole('tab', { name: '新建案情' }));
+  await drawn;
+  const { profile } = await cdp.send('Profiler.stop');
+  await page.evaluate(WAIT_DRAWN, { check: ALL_DRAWN.toString() });
+  writeFileSync(file, JSON.stringify(profile));
+  await closeForm(page);
+}
+
+async function main() {
+  ensureBuild();
+  const { baseURL, stop } = await startService();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    const page = await context.newPage();
+    await page.addInitScript(PAGE_HELPERS);
+    await signIn(page, baseURL);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    console.log(
+      `load average before: ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')} on ${os.cpus().length} CPUs`,
+    );
+
+    // One opening to warm the code paths, as a user's second case would find them.
+    await openForm(page);
+    await closeForm(page);
+    // BENCH_PROFILE=file.cpuprofile: a CPU profile of one more opening, for finding where the time goes.
+    if (process.env.BENCH_PROFILE) await profileOpening(page, cdp, process.env.BENCH_PROFILE);
+    const opens = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      opens.push(await openForm(page));
+      if (i < RUNS - 1) await closeForm(page);
+    }
+    bench('case form: open to first screen drawn (median, 4x CPU)', median(opens), 'ms', '< 150');
+    bench('case form: open to first screen drawn (slowest)', Math.max(...opens), 'ms');
+
+    const taps = await measureTaps(page);
+    reportInput('choice tap', taps);
+    const typing = await measureTyping(page);
+    reportInput('keystroke', typing);
+    const ruleExtra = await measureRuleTap(page);
+    bench(
+      'case form: rows drawn again by a rule tap, besides the one it shows',
+      ruleExtra.length,
+      'rows',
+      '<= 0',
+    );
+
+    const scroll = await measureScroll(page, cdp);
+    if (!scroll.reached) throw new Error(`the swipes did not reach the foot of the form (${scroll.swipes})`);
+    bench('case form: swipe top to bottom, frame p95 (4x CPU)', percentile(scroll.frames, 95), 'ms', '< 16');
+    bench('case form: swipe top to bottom, frame median (4x CPU)', median(scroll.frames), 'ms');
+    bench('case form: swipe top to bottom, longest frame (4x CPU)', Math.max(...scroll.frames), 'ms');
+    // The same swipes over the same page without its scripts: what this browser needs for the page alone.
+    const { still, cdp: stillCdp } = await staticCopy(page, context, baseURL);
+    const plain = await measureScroll(still, stillCdp);
+    await still.close();
+    bench(
+      'same page without scripts: swipe frame p95 (4x CPU, reference)',
+      percentile(plain.frames, 95),
+      'ms',
+    );
+    bench('same page without scripts: swipe frame median (4x CPU, reference)', median(plain.frames), 'ms');
+    console.log(
+      `load average after: ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}`,
+    );
+  } finally {
+    await browser.close();
+    await stop();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});
