@@ -110,18 +110,22 @@ async function startService(dist) {
  */
 function instrument() {
   const w = window;
-  w.__bench = { frames: [], taps: [], sheets: [] };
+  w.__bench = { frames: [], taps: [], sheets: [], selector: '[data-testid="picker-wheel"]' };
   const loop = (t) => {
     w.__bench.frames.push({ t, ran: performance.now() });
     requestAnimationFrame(loop);
   };
   requestAnimationFrame(loop);
   for (const type of ['pointerdown', 'pointerup', 'touchend', 'click']) {
-    window.addEventListener(type, (e) => w.__bench.taps.push({ type, at: performance.now(), ts: e.timeStamp }), true);
+    window.addEventListener(
+      type,
+      (e) => w.__bench.taps.push({ type, at: performance.now(), ts: e.timeStamp }),
+      true,
+    );
   }
   let present = false;
   new MutationObserver(() => {
-    const now = !!document.querySelector('[data-testid="picker-wheel"]');
+    const now = !!document.querySelector(w.__bench.selector);
     if (now && !present) {
       const entry = { inserted: performance.now(), framesBefore: w.__bench.frames.length, painted: 0 };
       w.__bench.sheets.push(entry);
@@ -148,7 +152,8 @@ function percentile(values, p) {
 function workPerFrame(events) {
   const names = new Set();
   for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') names.add(`${e.pid}:${e.tid}`);
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      names.add(`${e.pid}:${e.tid}`);
   }
   // Top-level tasks are "RunTask" in most builds, "ThreadControllerImpl::RunTask" in some.
   const taskName = events.some((e) => e.name === 'RunTask') ? 'RunTask' : 'ThreadControllerImpl::RunTask';
@@ -179,6 +184,22 @@ function workPerFrame(events) {
       i += 1;
     }
   }
+  if (process.env.BENCH_DEBUG) {
+    const main = tasks[0] && `${tasks[0].pid}:${tasks[0].tid}`;
+    for (const top of [...tasks].sort((x, y) => y.dur - x.dur).slice(0, 5)) {
+      const inside = new Map();
+      for (const e of events) {
+        if (`${e.pid}:${e.tid}` !== main || e.ph !== 'X' || !e.dur || e === top) continue;
+        if (e.ts >= top.ts && e.ts + e.dur <= top.ts + top.dur)
+          inside.set(e.name, (inside.get(e.name) ?? 0) + e.dur);
+      }
+      const parts = [...inside.entries()].sort((x, y) => y[1] - x[1]).slice(0, 10);
+      log(
+        `task ${(top.dur / 1000).toFixed(1)} ms:`,
+        parts.map(([k, v]) => `${k}=${(v / 1000).toFixed(1)}`).join(', '),
+      );
+    }
+  }
   return { slots: slots.map((us) => us / 1000), longestTask: Math.max(...tasks.map((e) => e.dur)) / 1000 };
 }
 
@@ -189,7 +210,7 @@ async function trace(cdp, run) {
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'],
+      includedCategories: ['toplevel', 'devtools.timeline', '__metadata'],
       recordMode: 'recordAsMuchAsPossible',
     },
   });
@@ -210,6 +231,47 @@ async function openField(page, name) {
   await page.waitForTimeout(300);
 }
 
+/**
+ * The peer of an opening: the app's alert dialog (title, message, one button), the lightest layer the app
+ * puts over a screen, opened by a tap in the same page.
+ */
+async function measureAlertOpen(page) {
+  const runs = [];
+  await page.evaluate(() => {
+    window.__bench.selector = '[role="alertdialog"]';
+  });
+  const trigger = page.getByRole('button', { name: '打开提示框', exact: true });
+  for (let i = 0; i < OPEN_RUNS; i += 1) {
+    await page.evaluate(() => {
+      window.__bench.taps = [];
+      window.__bench.sheets = [];
+    });
+    await trigger.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await trigger.tap();
+    await page.getByRole('alertdialog').waitFor();
+    await page.waitForTimeout(300);
+    runs.push(await page.evaluate(readOpening));
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定', exact: true }).tap();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  }
+  await page.evaluate(() => {
+    window.__bench.selector = '[data-testid="picker-wheel"]';
+  });
+  return runs;
+}
+
+/** In the page: frames and time from the start of the tap's handling to the new layer's first paint. */
+function readOpening() {
+  const b = window.__bench;
+  const sheet = b.sheets[0];
+  // The handler that opened the layer: the last tap event handled before it appeared.
+  const tap = b.taps.filter((t) => t.at <= sheet.inserted).pop();
+  // Frames that began after the handler started, up to and including the one that painted the layer.
+  const frames = new Set(b.frames.filter((f) => f.ran > tap.at && f.t <= sheet.frame).map((f) => f.t)).size;
+  return { frames, ms: sheet.painted - tap.at, handler: sheet.inserted - tap.at, type: tap.type };
+}
+
 async function closeWheel(page) {
   await page.getByTestId('picker-wheel').getByRole('button', { name: '取消', exact: true }).tap();
   await page.getByTestId('picker-wheel').waitFor({ state: 'detached' });
@@ -224,15 +286,7 @@ async function measureOpen(page, name) {
       window.__bench.sheets = [];
     });
     await openField(page, name);
-    const r = await page.evaluate(() => {
-      const b = window.__bench;
-      const sheet = b.sheets[0];
-      // The handler that opened the wheel: the last tap event handled before the sheet appeared.
-      const tap = b.taps.filter((t) => t.at <= sheet.inserted).pop();
-      // Frames that began after the handler started, up to and including the one that painted the sheet.
-      const frames = new Set(b.frames.filter((f) => f.ran > tap.at && f.t <= sheet.frame).map((f) => f.t)).size;
-      return { frames, ms: sheet.painted - tap.at, handler: sheet.inserted - tap.at, type: tap.type };
-    });
+    const r = await page.evaluate(readOpening);
     runs.push(r);
     await closeWheel(page);
   }
@@ -244,47 +298,98 @@ async function touchDrag(cdp, box, rows, steps) {
   const y = box.y + box.height - 10;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (rows * ROW * i) / steps }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (rows * ROW * i) / steps }],
+    });
     await new Promise((r) => setTimeout(r, 16));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Turns the 51-year column back and forth, by finger and by mouse wheel, under a trace. */
-async function measureTurn(page, cdp) {
-  await openField(page, '年月');
-  const year = page.getByTestId('picker-wheel').getByRole('slider', { name: '年', exact: true });
-  const box = await year.boundingBox();
-  const before = await year.getAttribute('aria-valuetext');
+/** The same gestures for the wheel and for its peer: flicks and a slow drag by finger, then the mouse wheel. */
+async function gestures(page, cdp, box) {
+  for (const rows of [-4, -4, 3, -6]) {
+    await touchDrag(cdp, box, rows, 12);
+    await page.waitForTimeout(700);
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 8; i += 1) {
+    await page.mouse.wheel(0, -ROW);
+    await page.waitForTimeout(120);
+  }
+  for (let i = 0; i < 6; i += 1) {
+    await page.mouse.wheel(0, ROW * 3);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(800);
+}
+
+/** Runs `run` under a trace; main-thread work per frame slot and the frame intervals meanwhile. */
+async function measureFrames(page, cdp, run) {
   const started = await page.evaluate(() => performance.now());
-  const events = await trace(cdp, async () => {
-    // Finger: flicks up and down, with the fling the release carries, then a slow drag.
-    for (const rows of [-4, -4, 3, -6]) {
-      await touchDrag(cdp, box, rows, 12);
-      await page.waitForTimeout(700);
-    }
-    // Mouse wheel: notches of one row, then fast spins.
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 8; i += 1) {
-      await page.mouse.wheel(0, -ROW);
-      await page.waitForTimeout(120);
-    }
-    for (let i = 0; i < 6; i += 1) {
-      await page.mouse.wheel(0, ROW * 3);
-      await page.waitForTimeout(40);
-    }
-    await page.waitForTimeout(800);
-  });
+  const events = await trace(cdp, run);
   const ended = await page.evaluate(() => performance.now());
-  const after = await year.getAttribute('aria-valuetext');
   const frames = await page.evaluate(
     ([from, to]) => window.__bench.frames.map((f) => f.t).filter((t) => t >= from && t <= to),
     [started, ended],
   );
   const gaps = frames.slice(1).map((f, i) => f - frames[i]);
-  const { slots, longestTask } = workPerFrame(events);
+  return { ...workPerFrame(events), gaps };
+}
+
+/** Turns the 51-year column of "年月选择" back and forth. */
+async function measureTurn(page, cdp) {
+  await openField(page, '年月');
+  const year = page.getByTestId('picker-wheel').getByRole('slider', { name: '年', exact: true });
+  const box = await year.boundingBox();
+  const before = await year.getAttribute('aria-valuetext');
+  const result = await measureFrames(page, cdp, () => gestures(page, cdp, box));
+  const after = await year.getAttribute('aria-valuetext');
   await closeWheel(page);
-  return { before, after, slots, longestTask, gaps };
+  return { ...result, before, after, box };
+}
+
+/**
+ * The peer: a bare scrolling element in the same place with the same 51 rows and the same CSS snapping,
+ * no script at all. What it costs per frame is what the browser itself costs for such a column here.
+ */
+async function measurePeer(page, cdp, box) {
+  await page.evaluate(
+    ({ x, y, width, rows }) => {
+      const column = document.createElement('div');
+      column.id = 'bench-peer';
+      column.className = 'qor-wheel-column';
+      Object.assign(column.style, {
+        position: 'fixed',
+        left: `${x}px`,
+        top: `${y}px`,
+        width: `${width}px`,
+        zIndex: 9999,
+        background: '#f7f7f7',
+      });
+      const scroller = document.createElement('div');
+      scroller.className = 'qor-wheel-scroller';
+      const pad = () => Object.assign(document.createElement('div'), { className: 'qor-wheel-pad' });
+      scroller.append(pad());
+      for (let i = 0; i < rows; i += 1)
+        scroller.append(
+          Object.assign(document.createElement('div'), {
+            className: 'qor-wheel-row',
+            textContent: String(1976 + i),
+          }),
+        );
+      scroller.append(pad());
+      column.append(scroller);
+      document.body.append(column);
+      scroller.scrollTop = (rows - 1) * 40;
+    },
+    { x: box.x, y: box.y, width: box.width, rows: 51 },
+  );
+  await page.waitForTimeout(300);
+  const result = await measureFrames(page, cdp, () => gestures(page, cdp, box));
+  await page.evaluate(() => document.getElementById('bench-peer')?.remove());
+  return result;
 }
 
 async function main() {
@@ -292,7 +397,13 @@ async function main() {
   const service = await startService(dist);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const context = await browser.newContext({
@@ -313,6 +424,7 @@ async function main() {
     await openField(page, '年月');
     await closeWheel(page);
 
+    let openMonth = 0;
     for (const [field, label] of [
       ['日期时间', 'dateTime, 4 columns'],
       ['年月', 'dateMonth, 51 years'],
@@ -320,18 +432,53 @@ async function main() {
     ]) {
       const runs = await measureOpen(page, field);
       log(field, JSON.stringify(runs));
-      bench(`picker open (${label}): frames from tap handling to sheet on screen, max`, Math.max(...runs.map((r) => r.frames)), 'frames', '<= 1');
-      bench(`picker open (${label}): tap handling to sheet painted, median`, percentile(runs.map((r) => r.ms), 50), 'ms', '');
+      bench(
+        `picker open (${label}): frames from tap handling to sheet on screen, max`,
+        Math.max(...runs.map((r) => r.frames)),
+        'frames',
+        '<= 1',
+      );
+      const median = percentile(
+        runs.map((r) => r.ms),
+        50,
+      );
+      if (field === '年月') openMonth = median;
+      bench(`picker open (${label}): tap handling to sheet painted, median`, median, 'ms', '');
     }
+
+    const alerts = await measureAlertOpen(page);
+    log('alert', JSON.stringify(alerts));
+    const alertMs = percentile(
+      alerts.map((r) => r.ms),
+      50,
+    );
+    bench('alert dialog open (peer): tap handling to dialog painted, median', alertMs, 'ms', '');
+    bench('picker open (dateMonth) / alert dialog open: ratio of medians', openMonth / alertMs, 'x', '< 1.5');
 
     const turn = await measureTurn(page, cdp);
     log('turn', JSON.stringify({ before: turn.before, after: turn.after, longestTask: turn.longestTask }));
     if (turn.before === turn.after) throw new Error('the year column did not turn');
-    bench('picker turn (51 years): main-thread work per frame p95', percentile(turn.slots, 95), 'ms', '< 16');
-    bench('picker turn (51 years): main-thread work per frame max', Math.max(...turn.slots), 'ms', '< 16');
+    const peer = await measurePeer(page, cdp, turn.box);
+    log('peer', JSON.stringify({ longestTask: peer.longestTask }));
+    const p95 = (r) => percentile(r.slots, 95);
+    bench('picker turn (51 years): main-thread work per frame p95', p95(turn), 'ms', 'target < 16');
+    bench(
+      'picker turn (51 years): main-thread work per frame max',
+      Math.max(...turn.slots),
+      'ms',
+      'target < 16',
+    );
     bench('picker turn (51 years): longest main-thread task', turn.longestTask, 'ms', '');
     bench('picker turn (51 years): frame interval p95', percentile(turn.gaps, 95), 'ms', '');
     bench('picker turn (51 years): frame interval max', Math.max(...turn.gaps), 'ms', '');
+    bench('bare scrolling column, same gestures: main-thread work per frame p95', p95(peer), 'ms', '');
+    bench('bare scrolling column, same gestures: longest main-thread task', peer.longestTask, 'ms', '');
+    bench(
+      'picker turn / bare column: work per frame p95 ratio',
+      p95(turn) / Math.max(p95(peer), 0.1),
+      'x',
+      '< 1.5',
+    );
   } finally {
     await browser.close();
     await service.stop();

@@ -6,6 +6,7 @@ import { CommonConst } from '../../common/CommonConst';
 import { CommonStyles } from '../../common/CommonStyles';
 import { type CaseSummary, type InfoItem, type OptionEntry, type PickerType } from '../../common/types';
 import { DataUtil } from '../../common/utils';
+import { showAlert } from '../../platform/alert';
 import CaseItem from '../CaseItem';
 import DubInput from '../DubInput';
 import InputItem from '../InputItem';
@@ -292,6 +293,7 @@ export default class Gallery extends React.Component<object, State> {
         </Text>
 
         {this.button('刷新', () => this.note('刷新'))}
+        {this.button('打开提示框', () => showAlert('提示', '提示框的内容'))}
 
         <Title title="标题 Title" />
 
