@@ -323,6 +323,15 @@ test.describe('form widgets in the browser', () => {
     const area = page.getByRole('textbox', { name: '跟进描述' });
     await area.fill('字'.repeat(125));
     await expect(area).toHaveValue('字'.repeat(120));
+
+    // A hidden item takes no room and keeps what was typed for when it shows again.
+    const hideable = page.getByRole('textbox', { name: '可隐藏的输入框' });
+    await hideable.fill('留着');
+    await page.getByRole('button', { name: '隐藏输入框' }).tap();
+    await expect(hideable).toBeHidden();
+    await expect(page.getByText('可隐藏的输入框')).toBeHidden();
+    await page.getByRole('button', { name: '显示输入框' }).tap();
+    await expect(hideable).toHaveValue('留着');
   });
 
   test('bottom bars report the half that was tapped', async ({ page }) => {

@@ -182,10 +182,12 @@ interface State {
   /** Bumped after every report, so the printed answers follow. */
   version: number;
   log: string;
+  /** Whether the hideable item is hidden, as the case form hides `isHind` items. */
+  hidden: boolean;
 }
 
 export default class Gallery extends React.Component<object, State> {
-  override state: State = { version: 0, log: '' };
+  override state: State = { version: 0, log: '', hidden: false };
 
   private readonly pickers = buildPickers();
   private readonly options = buildOptions();
@@ -198,6 +200,18 @@ export default class Gallery extends React.Component<object, State> {
     _required: true,
   };
   private readonly textArea: InfoItem = { title: '跟进描述', itemName: 'remark', itemType: 'textAreaBox' };
+  private readonly filledTextArea: InfoItem = {
+    title: '已填的描述',
+    itemName: 'filledRemark',
+    itemType: 'textAreaBox',
+    itemValue: '已看望，家属同意签单',
+  };
+  private readonly filledDub: InfoItem = {
+    title: '受害人姓名/电话',
+    itemName: 'principal',
+    itemType: 'input_double',
+  };
+  private readonly hideable: InfoItem = { title: '可隐藏的输入框', itemName: 'hideable', itemType: 'input' };
   private dubName = '';
   private dubMobile = '';
   private readonly optionRefs: Record<string, Option | null> = {};
@@ -325,9 +339,17 @@ export default class Gallery extends React.Component<object, State> {
           }}
         />
         {this.stored('stored-dub', `${this.dubName}/${this.dubMobile}`)}
+        <DubInput dubIpt={this.filledDub} value="张三" subValue="13800138000" />
+
+        <Title title="隐藏的项 style" />
+        <InputItem ipt={this.hideable} style={this.state.hidden ? styles.hidden : null} />
+        {this.button(this.state.hidden ? '显示输入框' : '隐藏输入框', () =>
+          this.setState((s) => ({ hidden: !s.hidden })),
+        )}
 
         <Title title="文本框 TextAreaBox" />
         <TextAreaBox textArea={this.textArea} _onBlur={(t) => this.note(`文本框离开：${t}`)} />
+        <TextAreaBox textArea={this.filledTextArea} />
 
         <Title title="案件卡片 CaseItem" />
         {CASES.map(({ label, data }) => (
@@ -398,5 +420,6 @@ const styles = StyleSheet.create({
   devButton: { paddingHorizontal: CommonConst.defPadding, paddingVertical: 6, alignSelf: 'flex-start' },
   timeRow: { flexDirection: 'row', alignItems: 'center', paddingRight: CommonConst.defPadding },
   rings: { flexDirection: 'row', justifyContent: 'space-around', padding: CommonConst.defPadding },
+  hidden: { display: 'none' },
   barFrame: { height: 60, marginTop: CommonConst.defMargin, backgroundColor: Colors.GrayBgColor },
 });
