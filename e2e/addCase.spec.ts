@@ -182,7 +182,7 @@ test.describe('case form', () => {
     await expect(choice(page, '受害人责任', '全责')).not.toBeChecked();
   });
 
-  test('"输入错误，返回修改" empties the failing answer, which is then listed as missing', async ({
+  test('"输入错误，返回修改" empties the failing answer; the back key closes the refuse dialog only', async ({
     page,
   }) => {
     await openForm(page);
@@ -200,10 +200,25 @@ test.describe('case form', () => {
     await dialog.getByRole('button', { name: '输入错误，返回修改' }).tap();
     await expect(choice(page, '车辆保险', '无保险')).not.toBeChecked();
 
+    // The back key (Escape here) closes the refuse dialog and keeps the failing answer.
+    await choose(page, '肇事车牌照情况', '无牌照');
+    await expect(dialog).toContainText('肇事车无牌照不符合签单条件！');
+    // The modal takes the key once its fade-in is over and it is the active dialog.
+    await expect(page.getByRole('dialog', { name: '拒绝签单' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(choice(page, '肇事车牌照情况', '无牌照')).toBeChecked();
+
     await saveButton(page).tap();
     const required = page.getByRole('alert', { name: '必填信息确认提示' });
     await expect(required).toContainText('请填写受害人年龄!');
     await expect(required).toContainText('请选择肇事车辆保险情况!');
+    await expect(required).not.toContainText('请选择肇事车辆牌照情况!');
+    // It stays open on the back key.
+    await expect(page.getByRole('dialog', { name: '必填信息确认提示' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    await expect(required).toBeVisible();
     await required.getByRole('button', { name: '返回修改' }).tap();
     await expect(required).toBeHidden();
     await expect(field(page, '受害人姓名')).toHaveValue('更正丁');
