@@ -68,8 +68,20 @@ export interface AddCaseState {
 
 /** Items drawn with the first frame: more than a tall phone screen holds. */
 export const FIRST_SCREEN_ITEMS = 9;
-/** Items added per following frame, small enough to stay inside a frame on a slow phone. */
-export const ITEMS_PER_FRAME = 6;
+/**
+ * Items added per following frame, to begin with. The batch then follows the time its drawing took, so a
+ * slow phone adds fewer items per frame and keeps its frames short while the rest of the form arrives.
+ */
+export const ITEMS_PER_FRAME = 4;
+const MAX_ITEMS_PER_FRAME = 16;
+/** Drawing time per batch that leaves room in a 16 ms frame for the browser's own work. */
+const BATCH_BUDGET_MS = 8;
+
+function now(): number {
+  return typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
+}
 /** Free room below the last section, so the bottom bar hides nothing. */
 const BOTTOM_ROOM = 44;
 
@@ -140,6 +152,8 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   private formBusy = false;
   private formClosed = false;
   private drawFrame: FrameHandle | null = null;
+  private batch = ITEMS_PER_FRAME;
+  private batchStartedAt = 0;
   /**
    * How often the form wrote into each item. A row draws again only when its count moves: a widget that
    * writes its own answer (a tap, a keystroke) has drawn itself already, and other rows stay untouched.
@@ -204,9 +218,13 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
       return;
     }
     if (this.state.mounted === AddCase.firstScreenItems) markTimeline('qor:addCase:firstScreen');
+    this.batchStartedAt = 0;
     this.setState(
-      (s) => ({ mounted: Math.min(total, s.mounted + ITEMS_PER_FRAME) }),
+      (s) => ({ mounted: Math.min(total, s.mounted + this.batch) }),
       () => {
+        const spent = this.batchStartedAt ? now() - this.batchStartedAt : 0;
+        if (spent > BATCH_BUDGET_MS) this.batch = Math.max(1, Math.floor(this.batch / 2));
+        else if (spent < BATCH_BUDGET_MS / 2) this.batch = Math.min(MAX_ITEMS_PER_FRAME, this.batch * 2);
         if (!this.formClosed) this.drawFrame = nextFrame(this._drawMore);
       },
     );
@@ -521,6 +539,8 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   }
 
   override contentView() {
+    // When the drawing of a batch began (the wait for React to get to it is not the batch's cost).
+    if (!this.batchStartedAt) this.batchStartedAt = now();
     return (
       <KeyboardFrame>
         <FormScroller>{this.renderSections()}</FormScroller>
