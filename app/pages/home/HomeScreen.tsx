@@ -263,10 +263,10 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
   });
 
   /**
-   * The end-reached rule measured here: the list's own callback fires only once its last row is
-   * rendered, which a virtualised list does not do until the user scrolls there. So each drawn page
-   * that changes the content's height, and each scroll, asks for the next page while the end lies
-   * within the threshold.
+   * The end-reached rule measured here: the toolkit list's own callback fires only once its last row is
+   * drawn, which a virtualised list does not do until the user scrolls there. So each drawn page that
+   * changes the content's height, and each scroll, asks for the next page while the end lies within the
+   * threshold. After a failed load only the list's own end-reached asks again.
    */
   private _maybeLoadMore() {
     if (this.autoPaused || this.visibleHeight <= 0 || this.contentHeight <= 0) return;
@@ -367,9 +367,9 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
           onLayout={this._onLayout}
           scrollEventThrottle={100}
           getItemLayout={WEB ? this._getItemLayout : undefined}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={7}
+          initialNumToRender={7}
+          maxToRenderPerBatch={4}
+          windowSize={5}
         />
       </View>
     );
