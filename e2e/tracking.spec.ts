@@ -2,7 +2,8 @@
  * Case tracking in a real browser against the development service, as a new user would go: the home list
  * with its statistics, stage tabs and time ranges; opening a case; following up until the service refuses
  * the case; signing; and the case judgement read back in the details.
- * Tests that change data work on cases they create for the second user.
+ * The file's service seeds no cases for the first user (the prompt page); the other tests use the second
+ * user, and those that change data work on cases they create for that user.
  */
 import path from 'node:path';
 
@@ -24,6 +25,9 @@ interface OrderInfo {
 }
 
 const DOCS = path.join(ROOT, 'docs');
+const USER = SECOND_MOBILE;
+
+test.use({ serviceOptions: { seed: { demoCases: 0 } } });
 
 /** Signs in through the API (the service sends codes again at once in tests) and returns the token. */
 async function apiToken(baseURL: string, mobile: string): Promise<string> {
@@ -94,7 +98,11 @@ async function newFollowCase(baseURL: string, token: string, name: string): Prom
   return saved.id;
 }
 
-const uniqueName = (prefix: string) => `${prefix}${Math.random().toString(36).slice(2, 6)}`;
+// Surnames the seed data does not use, so a test's own case never shares its name with another.
+const GIVEN = '立新东华远平兰庆';
+/** A realistic name of the test's own (it shows in the screenshots). */
+const uniqueName = (surname: string) =>
+  surname + Array.from({ length: 2 }, () => GIVEN[Math.floor(Math.random() * GIVEN.length)]).join('');
 const card = (page: Page, name: string) => page.getByRole('button', { name: `案情：${name}`, exact: true });
 const cardLine = (c: Summary) => `${c.principal || '暂无'}(${c.hostMobile || '暂无电话'}）`;
 const list = (page: Page) => page.getByTestId('home-list');
@@ -141,8 +149,8 @@ test.describe('Home list', () => {
     service,
     consoleErrors,
   }) => {
-    const page = await signedIn(DEMO_MOBILE);
-    const token = await apiToken(service.baseURL, DEMO_MOBILE);
+    const page = await signedIn(USER);
+    const token = await apiToken(service.baseURL, USER);
     const answer = await call<OrderInfo>(service.baseURL, token, 'biz/accident/index', {
       page: 1,
       limit: 15,
@@ -164,9 +172,9 @@ test.describe('Home list', () => {
   });
 
   test('stage tabs and time ranges change what is asked for and shown', async ({ signedIn, service }) => {
-    const page = await signedIn(DEMO_MOBILE);
+    const page = await signedIn(USER);
     const sent = recordListRequests(page);
-    const token = await apiToken(service.baseURL, DEMO_MOBILE);
+    const token = await apiToken(service.baseURL, USER);
     const ask = (body: object) =>
       call<OrderInfo>(service.baseURL, token, 'biz/accident/index', { page: 1, limit: 15, ...body });
 
@@ -201,8 +209,8 @@ test.describe('Home list', () => {
   });
 
   test('a receipt-stage case opens the case form, a later one the details', async ({ signedIn, service }) => {
-    const page = await signedIn(DEMO_MOBILE);
-    const token = await apiToken(service.baseURL, DEMO_MOBILE);
+    const page = await signedIn(USER);
+    const token = await apiToken(service.baseURL, USER);
     const ask = (status: string) =>
       call<OrderInfo>(service.baseURL, token, 'biz/accident/index', {
         page: 1,
@@ -231,8 +239,6 @@ test.describe('Home list', () => {
 });
 
 test.describe('Prompt page', () => {
-  test.use({ serviceOptions: { seed: { demoCases: 0 } } });
-
   test('a user without cases sees the days left and a link to a new case', async ({ signedIn, service }) => {
     const page = await signedIn(DEMO_MOBILE);
     const token = await apiToken(service.baseURL, DEMO_MOBILE);
@@ -254,26 +260,28 @@ test.describe('Prompt page', () => {
 });
 
 test.describe('Follow-up limit', () => {
-  test.use({ serviceOptions: { followLimit: 2 } });
-
   test('following up until the service refuses the case ends on "超过跟进次数，已拒单！"', async ({
     signedIn,
     service,
   }) => {
-    const token = await apiToken(service.baseURL, SECOND_MOBILE);
-    const name = uniqueName('跟进');
-    await newFollowCase(service.baseURL, token, name);
-    const page = await signedIn(SECOND_MOBILE);
+    const token = await apiToken(service.baseURL, USER);
+    const name = uniqueName('宋');
+    const id = await newFollowCase(service.baseURL, token, name);
+    // The service allows five follow-ups; the first three are made beforehand.
+    for (let i = 1; i <= 3; i++) {
+      await call(service.baseURL, token, 'biz/accident/follow', { id, followDetail: `拿片子,,第${i}次` });
+    }
+    const page = await signedIn(USER);
 
-    for (let visit = 1; visit <= 2; visit++) {
+    for (let visit = 4; visit <= 5; visit++) {
       await openDetails(page, name);
-      if (visit === 2) await expect(page.getByText('第1次跟进', { exact: true })).toBeVisible();
-      if (visit === 1) await page.screenshot({ path: path.join(DOCS, 'details.png') });
+      await expect(page.getByText(`第${visit - 1}次跟进`, { exact: true })).toBeVisible();
+      if (visit === 4) await page.screenshot({ path: path.join(DOCS, 'details.png') });
       await page.getByRole('button', { name: '案情跟进', exact: true }).tap();
       await page.getByRole('checkbox', { name: '拿片子', exact: true }).tap();
       await page.getByRole('checkbox', { name: '解决责任划分', exact: true }).tap();
       await page.getByRole('textbox', { name: '其他跟进内容', exact: true }).fill(`第${visit}次上门`);
-      if (visit === 1) await page.screenshot({ path: path.join(DOCS, 'follow.png') });
+      if (visit === 4) await page.screenshot({ path: path.join(DOCS, 'follow.png') });
       await page.getByRole('button', { name: '未签', exact: true }).tap();
       await expect(page.getByText('案情跟进添加成功！', { exact: true })).toBeVisible();
       await backHome(page);
@@ -291,7 +299,7 @@ test.describe('Follow-up limit', () => {
     // Not signed now: the details offer no further action.
     await pullDown(page, list(page));
     await openDetails(page, name);
-    await expect(page.getByText('未签', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('details-status')).toHaveText('未签');
     await expect(page.getByRole('button', { name: '案情跟进', exact: true })).toHaveCount(0);
   });
 });
@@ -301,10 +309,10 @@ test.describe('Signing and judgement', () => {
     signedIn,
     service,
   }) => {
-    const token = await apiToken(service.baseURL, SECOND_MOBILE);
-    const name = uniqueName('签单');
+    const token = await apiToken(service.baseURL, USER);
+    const name = uniqueName('唐');
     await newFollowCase(service.baseURL, token, name);
-    const page = await signedIn(SECOND_MOBILE);
+    const page = await signedIn(USER);
     const sent = recordListRequests(page);
 
     await openDetails(page, name);
@@ -326,10 +334,10 @@ test.describe('Signing and judgement', () => {
   });
 
   test('a saved judgement reads back in the details\' "跟案判断" tab', async ({ signedIn, service }) => {
-    const token = await apiToken(service.baseURL, SECOND_MOBILE);
-    const name = uniqueName('判断');
+    const token = await apiToken(service.baseURL, USER);
+    const name = uniqueName('韩');
     const id = await newFollowCase(service.baseURL, token, name);
-    const page = await signedIn(SECOND_MOBILE);
+    const page = await signedIn(USER);
     const saves: Record<string, unknown>[] = [];
     page.on('request', (req) => {
       if (new URL(req.url()).pathname === '/api/v1/biz/opinion') saves.push(req.postDataJSON());

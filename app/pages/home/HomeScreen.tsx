@@ -293,11 +293,13 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
   };
 
   private _onTouchStart = (e: GestureResponderEvent) => {
-    this.pull.start(e.nativeEvent.pageY, this.scrollTop <= 0);
+    const y = touchY(e);
+    if (y !== undefined) this.pull.start(y, this.scrollTop <= 0);
   };
 
   private _onTouchMove = (e: GestureResponderEvent) => {
-    this.pull.move(e.nativeEvent.pageY);
+    const y = touchY(e);
+    if (y !== undefined) this.pull.move(y);
   };
 
   private _onTouchEnd = () => {
@@ -402,6 +404,13 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
       </SafeAreaView>
     );
   }
+}
+
+/** The finger's page position: a browser touch event carries it on its touches, not on the event. */
+function touchY(e: GestureResponderEvent): number | undefined {
+  const event = e.nativeEvent as { pageY?: number; touches?: ArrayLike<{ pageY: number }> };
+  if (typeof event.pageY === 'number') return event.pageY;
+  return event.touches && event.touches.length > 0 ? event.touches[0].pageY : undefined;
 }
 
 function mapStateToProps(state: { user: UserState }): StoreProps {
