@@ -7,14 +7,12 @@ import {
   FlatList,
   type GestureResponderEvent,
   type LayoutChangeEvent,
-  Image,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,7 +22,6 @@ import { type RootStackParamList, type TabParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { Events } from '../../common/Events';
-import { Images } from '../../common/Images';
 import { type CaseSummary, type UserInfo } from '../../common/types';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request/request';
@@ -33,6 +30,7 @@ import { type UserState } from '../../store/userReducer';
 
 import HomeCaseRow, { WEB_ROW_HEIGHT } from './HomeCaseRow';
 import HomeEmptyView from './HomeEmptyView';
+import HomeHeader, { HEADER_HEIGHT } from './HomeHeader';
 import StageTabs from './StageTabs';
 import StatisticsBar from './StatisticsBar';
 import TimeMenu from './TimeMenu';
@@ -43,6 +41,7 @@ import {
   type ListFilter,
   orderInfoParams,
   routeForCase,
+  sameStatistics,
   type StageTab,
   type StatisticRecord,
   type TimeRange,
@@ -83,7 +82,6 @@ interface HomeScreenState {
 
 /** Asks for the next page as soon as a page is drawn (150 visible heights), until every case is held. */
 const END_REACHED_THRESHOLD = 150;
-const HEADER_HEIGHT = 44;
 const WEB = Platform.OS === 'web';
 
 /**
@@ -183,7 +181,12 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
         this.busy = false;
         this.autoPaused = false;
         this.loadedPage = page;
-        this.setState((state) => ({ ...applyOrderInfo(state, filter, page, data), refreshing: false }));
+        this.setState((state) => {
+          const next = applyOrderInfo(state, filter, page, data);
+          // Unchanged figures keep their records, so the statistics bar is not drawn again for each page.
+          if (sameStatistics(state.statistics, next.statistics)) next.statistics = state.statistics;
+          return { ...next, refreshing: false };
+        });
       },
       () => {
         // The request layer has shown the alert; the list and flags stay as they are.
@@ -306,33 +309,6 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     if (this.pull.end()) this.handleRefresh();
   };
 
-  private renderHeader() {
-    return (
-      <View style={styles.header}>
-        <TouchableOpacity
-          style={styles.headerLeft}
-          accessibilityRole="button"
-          accessibilityLabel={`时间范围：${this.state.timeSelect.name}`}
-          onPress={this._openMenu}
-        >
-          <Text style={styles.headerLeftText}>{this.state.timeSelect.name}</Text>
-          <Image source={Images.icon_arrows_black} style={styles.arrow} />
-        </TouchableOpacity>
-        <Text style={styles.title} accessibilityRole="header">
-          首页
-        </Text>
-        <TouchableOpacity
-          style={styles.headerRight}
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
-          onPress={this._goSearch}
-        >
-          <Image source={Images.icon_search} style={styles.search} />
-        </TouchableOpacity>
-      </View>
-    );
-  }
-
   private renderListHint = () =>
     this.state.refreshing ? null : <Text style={styles.hint}>暂无此阶段订单</Text>;
 
@@ -346,13 +322,6 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
         onTouchEnd={web ? this._onTouchEnd : undefined}
         onTouchCancel={web ? this._onTouchEnd : undefined}
       >
-        {web && this.state.refreshing ? (
-          <ActivityIndicator
-            style={styles.webSpinner}
-            color={Colors.ActiveTextColor}
-            testID="home-refreshing"
-          />
-        ) : null}
         <FlatList
           testID="home-list"
           style={styles.list}
@@ -360,8 +329,11 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
           keyExtractor={this._keyExtractor}
           renderItem={this._renderItem}
           ListEmptyComponent={this.renderListHint}
-          refreshing={this.state.refreshing}
-          onRefresh={this.handleRefresh}
+          // The browser has no refresh control (see the touch handlers), and a prop that changes with every
+          // page would redraw the whole list for nothing; the empty-list hint follows `refreshing`.
+          refreshing={web ? undefined : this.state.refreshing}
+          onRefresh={web ? undefined : this.handleRefresh}
+          extraData={this.state.orderList.length === 0 ? this.state.refreshing : undefined}
           onEndReached={this.handleLoadMore}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
           onScroll={this._onScroll}
@@ -373,6 +345,13 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
           maxToRenderPerBatch={4}
           windowSize={5}
         />
+        {web && this.state.refreshing ? (
+          <ActivityIndicator
+            style={styles.webSpinner}
+            color={Colors.ActiveTextColor}
+            testID="home-refreshing"
+          />
+        ) : null}
       </View>
     );
   }
@@ -388,7 +367,11 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     }
     return (
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        {this.renderHeader()}
+        <HomeHeader
+          rangeName={this.state.timeSelect.name}
+          onRange={this._openMenu}
+          onSearch={this._goSearch}
+        />
         <StatisticsBar items={this.state.statistics} />
         <View style={styles.band} />
         <StageTabs callBack={this._callBack} />
@@ -423,24 +406,11 @@ export default connect(mapStateToProps, mapDispatchToProps)(HomeScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.WhiteBgColor },
-  header: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: CommonConst.defPadding,
-    borderBottomWidth: CommonConst.hairlineWidth,
-    borderBottomColor: Colors.BorderColor,
-  },
-  headerLeft: { width: 90, height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  headerLeftText: { fontSize: CommonConst.GrayText, color: Colors.TextColor, marginRight: 4 },
-  arrow: { width: 10, height: 6 },
-  title: { flex: 1, textAlign: 'center', fontSize: CommonConst.TitleText, color: Colors.TextColor },
-  headerRight: { width: 90, height: HEADER_HEIGHT, alignItems: 'flex-end', justifyContent: 'center' },
-  search: { width: 20, height: 20 },
   band: { height: CommonConst.defMargin, backgroundColor: Colors.GrayBgColor },
   listFrame: { flex: 1, backgroundColor: Colors.WhiteBgColor },
   list: { flex: 1 },
-  webSpinner: { paddingVertical: CommonConst.defMargin },
+  // Over the list, not above it: a load must not push the rows down and back.
+  webSpinner: { position: 'absolute', top: CommonConst.defMargin, left: 0, right: 0, zIndex: 1 },
   hint: {
     marginTop: 40,
     textAlign: 'center',

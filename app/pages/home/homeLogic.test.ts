@@ -8,6 +8,7 @@ import {
   orderInfoParams,
   resetDefaultStartDate,
   routeForCase,
+  sameStatistics,
 } from './homeLogic';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }), { virtual: true });
@@ -138,5 +139,17 @@ describe('routeForCase', () => {
     [' 1', 'Details'],
   ])('status %p opens %s with the id', (status, name) => {
     expect(routeForCase({ id: 57, status })).toEqual({ name, params: { id: 57 } });
+  });
+});
+
+describe('sameStatistics', () => {
+  const stat = (count: number) => ({ name: '收单', count, red: 0, yellow: 25, green: 75 });
+  it.each([
+    [[stat(1)], [stat(1)], true],
+    [[stat(1)], [stat(2)], false],
+    [[stat(1)], [], false],
+    [[{ name: '跟进' }], [{ name: '跟进' }], true],
+  ])('%p vs %p', (a, b, same) => {
+    expect(sameStatistics(a, b)).toBe(same);
   });
 });

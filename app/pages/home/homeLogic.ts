@@ -137,6 +137,21 @@ export function applyOrderInfo(
   return next;
 }
 
+/** True when both lists hold the same stages with the same figures. */
+export function sameStatistics(a: readonly StatisticRecord[], b: readonly StatisticRecord[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((x, i) => {
+    const y = b[i];
+    return (
+      x.name === y.name &&
+      x.count === y.count &&
+      x.red === y.red &&
+      x.yellow === y.yellow &&
+      x.green === y.green
+    );
+  });
+}
+
 export type CaseRoute =
   | { name: 'AddCase'; params: { id: CaseSummary['id'] } }
   | { name: 'Details'; params: { id: CaseSummary['id'] } };
