@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../common/Colors';
@@ -44,6 +44,8 @@ export default class BaseScreen<P = object, S extends object = object> extends R
   private versionChecked = false;
   private closed = false;
   private drawn = false;
+  private checkFrame?: number;
+  private checkTimer?: ReturnType<typeof setTimeout>;
 
   constructor(props: P) {
     super(props);
@@ -116,6 +118,19 @@ export default class BaseScreen<P = object, S extends object = object> extends R
   private startCheckOnce = () => {
     if (this.versionChecked || this.closed) return;
     this.versionChecked = true;
+    if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') {
+      // In a browser, starting the manifest request is main-thread work of its own (over 10 ms on a slow
+      // phone), and the mount and the first layout both come before the screen's first frame is painted.
+      // A task queued from the next frame's callback runs once that frame is on screen.
+      this.checkFrame = requestAnimationFrame(() => {
+        this.checkFrame = undefined;
+        this.checkTimer = setTimeout(() => {
+          this.checkTimer = undefined;
+          if (!this.closed) this.checkVersion();
+        }, 0);
+      });
+      return;
+    }
     this.checkVersion();
   };
 
@@ -125,6 +140,8 @@ export default class BaseScreen<P = object, S extends object = object> extends R
 
   override componentWillUnmount(): void {
     this.closed = true;
+    if (this.checkFrame !== undefined) cancelAnimationFrame(this.checkFrame);
+    if (this.checkTimer !== undefined) clearTimeout(this.checkTimer);
     this.updateSubscription?.remove();
     this.updateSubscription = undefined;
   }
