@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
@@ -11,7 +12,7 @@ export interface TimeMenuProps {
   visible: boolean;
   items: readonly TimeRange[];
   selected: TimeRange;
-  /** Top of the box, just under the header's label. */
+  /** Top of the box below the safe area, just under the header's label. */
   top: number;
   onSelect: (entry: TimeRange) => void;
   onClose: () => void;
@@ -35,24 +36,28 @@ export default class TimeMenu extends React.PureComponent<TimeMenuProps> {
           accessibilityLabel="关闭时间选择"
           onPress={onClose}
         />
-        <View style={[styles.box, { top }]} accessibilityRole="menu">
-          {items.map((entry) => {
-            const active = entry.value === selected.value;
-            return (
-              <TouchableOpacity
-                key={entry.value}
-                style={styles.row}
-                accessibilityRole="menuitem"
-                accessibilityLabel={entry.name}
-                accessibilityState={{ selected: active }}
-                onPress={() => onSelect(entry)}
-              >
-                <Text style={active ? styles.activeText : styles.text}>{entry.name}</Text>
-                {active ? <Image source={Images.icon_check_success} style={styles.check} /> : null}
-              </TouchableOpacity>
-            );
-          })}
-        </View>
+        <SafeAreaInsetsContext.Consumer>
+          {(insets) => (
+            <View style={[styles.box, { top: top + (insets?.top ?? 0) }]} accessibilityRole="menu">
+              {items.map((entry) => {
+                const active = entry.value === selected.value;
+                return (
+                  <TouchableOpacity
+                    key={entry.value}
+                    style={styles.row}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={entry.name}
+                    accessibilityState={{ selected: active }}
+                    onPress={() => onSelect(entry)}
+                  >
+                    <Text style={active ? styles.activeText : styles.text}>{entry.name}</Text>
+                    {active ? <Image source={Images.icon_check_success} style={styles.check} /> : null}
+                  </TouchableOpacity>
+                );
+              })}
+            </View>
+          )}
+        </SafeAreaInsetsContext.Consumer>
       </Modal>
     );
   }
