@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { type RootStackParamList, type TabParamList } from './RouteTypes';
 import WelcomePage from './Welcome';
@@ -41,6 +41,13 @@ function BackImage() {
   );
 }
 
+/**
+ * On web the stack switches a screen's frame to a page-height one right after it is first drawn (a mobile
+ * browser address-bar workaround for stacks that fill the page). With the frame held here the switch
+ * changes nothing in the page, so a new screen is not laid out a second time before its first frame.
+ */
+const webCardFrame = Platform.OS === 'web' ? ({ overflow: 'hidden', minHeight: 0 } as const) : {};
+
 const headerDefaults: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitleStyle: styles.title,
@@ -52,7 +59,7 @@ const headerDefaults: StackNavigationOptions = {
   headerBackAccessibilityLabel: '返回',
   // On web the stack would otherwise let the page itself scroll, so screens with a scrolling body and a
   // bar fixed to the bottom (forms, details) would grow past the window and push the bar off screen.
-  cardStyle: { backgroundColor: Colors.WhiteBgColor, flex: 1 },
+  cardStyle: { backgroundColor: Colors.WhiteBgColor, flex: 1, ...webCardFrame },
 };
 
 /** Never shown: a press on the centre tab opens a fresh case form instead. */
