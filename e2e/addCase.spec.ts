@@ -3,7 +3,7 @@
  * entering a complete and an incomplete case from the centre tab, refusing a case on a failed signing
  * condition, correcting a wrong answer, a save that fails on the network, and a double tap on "保存".
  *
- * These tests save cases, so they sign in as the second demo user. With E2E_SCREENSHOTS=1 they also write
+ * These tests save cases, so they sign in as the second demo user. With QOR_DOCS_SCREENSHOTS=1 they also write
  * the pictures in docs/ (the form's first screen, the refuse dialog, the result page).
  */
 import path from 'node:path';
@@ -12,7 +12,7 @@ import { type Page, type Request } from '@playwright/test';
 
 import { alertDialog, expect, homeTab, ROOT, SECOND_MOBILE, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
+const SHOTS = process.env.QOR_DOCS_SCREENSHOTS === '1';
 const SAVE_PATH = '/api/v1/biz/accident';
 
 async function openForm(page: Page): Promise<void> {
