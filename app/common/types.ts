@@ -25,13 +25,7 @@ export interface OptionEntry {
 
 /** Which picker wheel a picked item opens; absent means the `selectList` picker. */
 export type PickerType =
-  | 'dateTime'
-  | 'date'
-  | 'dateMonth'
-  | 'dateYear'
-  | 'provincialUrbanArea'
-  | 'provincialUrban'
-  | 'time';
+  'dateTime' | 'date' | 'dateMonth' | 'dateYear' | 'provincialUrbanArea' | 'provincialUrban' | 'time';
 
 /**
  * One field of a form. The judgement screen also receives items of kind "textAreaBox" from the
