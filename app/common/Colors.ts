@@ -12,6 +12,8 @@ export const Colors = {
   WhiteBgColor: '#ffffff',
   WhiteTextColor: '#ffffff',
   BorderColor: '#e5e5e5',
+  /** Small grey glyphs (the card's clock). */
+  IconGrayColor: '#999999',
   Transparent: 'transparent',
   /** Dimmed backdrop behind sheets and dialogs. */
   MaskColor: 'rgba(0,0,0,0.4)',

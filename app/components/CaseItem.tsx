@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
@@ -44,7 +44,15 @@ export default class CaseItem extends React.Component<CaseItemProps> {
             {`${name}(${mobile}）`}
           </Text>
           <View style={styles.time}>
-            <Image source={Images.icon_clock} style={styles.clock} accessibilityIgnoresInvertColors />
+            {Platform.OS === 'web' ? (
+              // A browser Image measures itself and loads on every mount, which a long list pays per card;
+              // the small clock is two plain boxes there.
+              <View style={[styles.clock, styles.clockRing]}>
+                <View style={styles.clockHand} />
+              </View>
+            ) : (
+              <Image source={Images.icon_clock} style={styles.clock} accessibilityIgnoresInvertColors />
+            )}
             <TimeAgo time={data.createDate} style={styles.timeText} />
           </View>
         </View>
@@ -77,6 +85,17 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: CommonConst.GrayText + 2, color: Colors.TextColor },
   time: { flexDirection: 'row', alignItems: 'center', marginLeft: CommonConst.defMargin },
   clock: { width: 10, height: 10, marginRight: 4 },
+  clockRing: { borderRadius: 5, borderWidth: 1, borderColor: Colors.IconGrayColor },
+  clockHand: {
+    position: 'absolute',
+    left: 3.5,
+    top: 1.5,
+    width: 2.5,
+    height: 2.5,
+    borderLeftWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: Colors.IconGrayColor,
+  },
   timeText: { fontSize: CommonConst.HintText, color: Colors.HintTextColor },
   secondRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   lines: { flex: 1 },
