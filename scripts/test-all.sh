@@ -14,7 +14,9 @@ section "2/6 lint (eslint)"
 npx eslint .
 
 section "3/6 unit, component and service tests (jest)"
-npx jest --ci
+# The checkout's own transform cache: a cache shared with other checkouts in /tmp can hand a test
+# another tree's transform.
+npx jest --ci --cacheDirectory .jest-cache
 
 section "4/6 native bundle check: expo export android"
 rm -rf dist-android

@@ -1,7 +1,12 @@
+import { Alert } from 'react-native';
+
 import { _getDate, DataUtil, textMobile } from './utils';
 
-const mockShowAlert = jest.fn();
-jest.mock('../platform/alert', () => ({ showAlert: (...args: unknown[]) => mockShowAlert(...args) }));
+// Jest runs as a phone, where the alert layer hands every dialog to the platform alert. Watching that
+// instead of replacing the layer keeps the test independent of how module mocks are ordered.
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+/** Title and message of each dialog shown so far. */
+const alerts = (): unknown[][] => alertSpy.mock.calls.map((call) => [call[0], call[1]]);
 
 /** Local wall-clock time, so the tests hold in any time zone. */
 function at(y: number, m: number, d: number, h = 12, min = 0): void {
@@ -10,7 +15,7 @@ function at(y: number, m: number, d: number, h = 12, min = 0): void {
 
 beforeAll(() => jest.useFakeTimers());
 afterAll(() => jest.useRealTimers());
-beforeEach(() => mockShowAlert.mockClear());
+beforeEach(() => alertSpy.mockClear());
 
 describe('textMobile', () => {
   it.each([
@@ -28,8 +33,7 @@ describe('textMobile', () => {
     ['138 0013 800', '该手机号用户不存在，请输入正确手机号'],
   ])('refuses %p with the alert "%s" as the only text', (mobile, message) => {
     expect(textMobile(mobile)).toBe(false);
-    expect(mockShowAlert).toHaveBeenCalledTimes(1);
-    expect(mockShowAlert).toHaveBeenCalledWith(message);
+    expect(alerts()).toEqual([[message, undefined]]);
   });
 
   it.each([
@@ -44,7 +48,7 @@ describe('textMobile', () => {
     '19912345678',
   ])('accepts %s silently', (mobile) => {
     expect(textMobile(mobile)).toBe(true);
-    expect(mockShowAlert).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
   });
 
   it.each(['14400000000', '16500000000', '16700000000', '19700000000', '11000000000'])(
@@ -57,7 +61,7 @@ describe('textMobile', () => {
   it('counts characters, not UTF-16 units, for the length check', () => {
     // Ten characters, eleven code units: still "too short".
     expect(textMobile('138001380😀')).toBe(false);
-    expect(mockShowAlert).toHaveBeenCalledWith('请输入正确手机号');
+    expect(alerts()).toEqual([['请输入正确手机号', undefined]]);
   });
 });
 
