@@ -10,9 +10,8 @@ import path from 'node:path';
 
 import { type Page, type Request } from '@playwright/test';
 
-import { alertDialog, expect, homeTab, ROOT, SECOND_MOBILE, test } from './fixtures';
+import { alertDialog, DOCS_SCREENSHOTS, expect, homeTab, ROOT, SECOND_MOBILE, test } from './fixtures';
 
-const SHOTS = process.env.QOR_DOCS_SCREENSHOTS === '1';
 const SAVE_PATH = '/api/v1/biz/accident';
 
 async function openForm(page: Page): Promise<void> {
@@ -70,7 +69,7 @@ async function fillComplete(page: Page, name: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
+  if (!DOCS_SCREENSHOTS) return;
   // Let fades and pictures settle.
   await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(ROOT, 'docs', name) });

@@ -2,7 +2,17 @@ import path from 'node:path';
 
 import { type Page } from '@playwright/test';
 
-import { alertDialog, DEMO_MOBILE, ROOT, expect, homeTab, pressBack, SECOND_MOBILE, test } from './fixtures';
+import {
+  alertDialog,
+  DEMO_MOBILE,
+  DOCS_SCREENSHOTS,
+  ROOT,
+  expect,
+  homeTab,
+  pressBack,
+  SECOND_MOBILE,
+  test,
+} from './fixtures';
 
 const phoneField = (page: Page) => page.getByPlaceholder('请输入手机号码');
 const myTab = (page: Page) => page.getByRole('tab', { name: /我的/ });
@@ -67,10 +77,7 @@ test.describe('My page', () => {
   });
 
   test('screenshots of the login screen and the My page for the README', async ({ page, signedIn }) => {
-    test.skip(
-      !process.env.QOR_DOCS_SCREENSHOTS,
-      'set QOR_DOCS_SCREENSHOTS=1 to redraw docs/login.png and docs/my.png',
-    );
+    test.skip(!DOCS_SCREENSHOTS, 'set QOR_DOCS_SCREENSHOTS=1 to redraw docs/login.png and docs/my.png');
     await page.goto('/');
     await expect(phoneField(page)).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: path.join(ROOT, 'docs', 'login.png'), scale: 'css' });

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { DEMO_MOBILE, expect, ROOT, test } from './fixtures';
+import { DEMO_MOBILE, DOCS_SCREENSHOTS, expect, ROOT, test } from './fixtures';
 
 interface CaseRow {
   id: number;
@@ -195,8 +195,7 @@ test.describe('case search', () => {
     await expect(radio(page, '未签')).toBeChecked();
     await radio(page, '跟进').tap();
     await chooseHospital(page, '滨江区人民医院', 2);
-    if (process.env.QOR_DOCS_SCREENSHOTS === '1')
-      await page.screenshot({ path: path.join(ROOT, 'docs', 'search-filter.png') });
+    if (DOCS_SCREENSHOTS) await page.screenshot({ path: path.join(ROOT, 'docs', 'search-filter.png') });
     await searchAndExpect(
       page,
       all.filter((c) => c.status === '2' && c.hospital === '滨江区人民医院'),
@@ -237,8 +236,7 @@ test.describe('case search', () => {
     expect(sent.map((q) => q.at(-1))).toEqual(
       Array.from({ length: Math.max(1, Math.ceil(expected.length / 15)) }, (_, i) => ['page', String(i + 1)]),
     );
-    if (process.env.QOR_DOCS_SCREENSHOTS === '1')
-      await page.screenshot({ path: path.join(ROOT, 'docs', 'search-results.png') });
+    if (DOCS_SCREENSHOTS) await page.screenshot({ path: path.join(ROOT, 'docs', 'search-results.png') });
     expect(consoleErrors).toEqual([]);
   });
 

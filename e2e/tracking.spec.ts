@@ -9,7 +9,16 @@ import path from 'node:path';
 
 import { type Locator, type Page, type Request } from '@playwright/test';
 
-import { alertDialog, DEMO_MOBILE, expect, homeTab, ROOT, SECOND_MOBILE, test } from './fixtures';
+import {
+  alertDialog,
+  DEMO_MOBILE,
+  DOCS_SCREENSHOTS,
+  expect,
+  homeTab,
+  ROOT,
+  SECOND_MOBILE,
+  test,
+} from './fixtures';
 
 interface Summary {
   id: string;
@@ -25,8 +34,6 @@ interface OrderInfo {
 }
 
 const DOCS = path.join(ROOT, 'docs');
-/** The README's screenshots are redrawn only on request, so a test run leaves the tree as it was. */
-const SHOTS = process.env.QOR_DOCS_SCREENSHOTS === '1';
 const USER = SECOND_MOBILE;
 
 test.use({ serviceOptions: { seed: { demoCases: 0 } } });
@@ -169,7 +176,7 @@ test.describe('Home list', () => {
       await expect(page.getByText(cardLine(c), { exact: true })).toBeVisible();
     }
     await expect(page.getByRole('button', { name: '时间范围：7天以内', exact: true })).toBeVisible();
-    if (SHOTS) await page.screenshot({ path: path.join(DOCS, 'home.png') });
+    if (DOCS_SCREENSHOTS) await page.screenshot({ path: path.join(DOCS, 'home.png') });
     expect(consoleErrors).toEqual([]);
   });
 
@@ -255,7 +262,7 @@ test.describe('Prompt page', () => {
     await expect(page.getByText('你还没有案情信息!', { exact: true })).toBeVisible();
     await expect(page.getByText(`本月还有${answer.daysLeft}天打单，`, { exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: '全部' })).toHaveCount(0);
-    if (SHOTS) await page.screenshot({ path: path.join(DOCS, 'home-empty.png') });
+    if (DOCS_SCREENSHOTS) await page.screenshot({ path: path.join(DOCS, 'home-empty.png') });
     await page.getByRole('link', { name: '立即前往添加', exact: true }).tap();
     await expect(page.getByRole('textbox', { name: '受害人姓名', exact: true })).toHaveValue('');
   });
@@ -278,12 +285,12 @@ test.describe('Follow-up limit', () => {
     for (let visit = 4; visit <= 5; visit++) {
       await openDetails(page, name);
       await expect(page.getByText(`第${visit - 1}次跟进`, { exact: true })).toBeVisible();
-      if (SHOTS && visit === 4) await page.screenshot({ path: path.join(DOCS, 'details.png') });
+      if (DOCS_SCREENSHOTS && visit === 4) await page.screenshot({ path: path.join(DOCS, 'details.png') });
       await page.getByRole('button', { name: '案情跟进', exact: true }).tap();
       await page.getByRole('checkbox', { name: '拿片子', exact: true }).tap();
       await page.getByRole('checkbox', { name: '解决责任划分', exact: true }).tap();
       await page.getByRole('textbox', { name: '其他跟进内容', exact: true }).fill(`第${visit}次上门`);
-      if (SHOTS && visit === 4) await page.screenshot({ path: path.join(DOCS, 'follow.png') });
+      if (DOCS_SCREENSHOTS && visit === 4) await page.screenshot({ path: path.join(DOCS, 'follow.png') });
       await page.getByRole('button', { name: '未签', exact: true }).tap();
       await expect(page.getByText('案情跟进添加成功！', { exact: true })).toBeVisible();
       await backHome(page);

@@ -18,27 +18,20 @@
  * The figures depend on the machine: the load average is printed before and after.
  * Prints one `BENCH {...}` line per figure (see scripts/bench.mjs). Builds dist/ first when it is stale.
  */
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
+import { spawnSync } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { bench, ROOT, startService } from './benchLib.mjs';
+
 const WEB_DIR = path.resolve(ROOT, process.env.BENCH_WEB_DIR || 'dist');
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 11);
 // 4x as the budgets assume; another rate only for finding where time goes.
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU) || 4;
 const MOBILE = '13900139000';
-
-function bench(name, value, unit, budget) {
-  const row = { name, value: Math.round(value * 10) / 10, unit };
-  if (budget) row.budget = budget;
-  console.log(`BENCH ${JSON.stringify(row)}`);
-}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -51,18 +44,6 @@ function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
 function ensureBuild() {
   if (process.env.BENCH_WEB_DIR) {
     if (!existsSync(path.join(WEB_DIR, 'index.html'))) throw new Error(`no web build in ${WEB_DIR}`);
@@ -73,55 +54,6 @@ function ensureBuild() {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (result.status !== 0) throw new Error('web build failed');
-}
-
-/** The development service on a free port with a fresh database, as the browser tests start it. */
-async function startService() {
-  const port = await freePort();
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'qor-bench-'));
-  let log = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: path.join(dir, 'qor.sqlite'),
-      WEB_DIR,
-      QOR_DEV_ROUTES: '1',
-      QOR_SEED: '1',
-      NODE_ENV: 'test',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout.on('data', (c) => (log += c));
-  child.stderr.on('data', (c) => (log += c));
-  const baseURL = `http://127.0.0.1:${port}`;
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await exited;
-      clearTimeout(timer);
-    }
-    rmSync(dir, { recursive: true, force: true });
-  };
-  const deadline = Date.now() + 45_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`service exited:\n${log}`);
-    try {
-      await (await fetch(`${baseURL}/`)).arrayBuffer();
-      break;
-    } catch {
-      if (Date.now() > deadline) {
-        await stop();
-        throw new Error(`service did not answer:\n${log}`);
-      }
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  return { baseURL, stop };
 }
 
 async function smsCode(baseURL, mobile) {
@@ -444,7 +376,7 @@ async function profileOpening(page, cdp, file) {
 
 async function main() {
   ensureBuild();
-  const { baseURL, stop } = await startService();
+  const { baseURL, stop } = await startService({ webDir: WEB_DIR, env: { QOR_DEV_ROUTES: '1' } });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [

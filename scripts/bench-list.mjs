@@ -20,17 +20,13 @@
  *   BENCH_WEB_DIR=/path/to/build node scripts/bench-list.mjs
  * Prints `BENCH {...}` lines for scripts/bench.mjs.
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { bench, ROOT, startService as startServiceWith } from './benchLib.mjs';
+
 const MOBILE = '13800138000';
 const PAGE_SIZE = 15;
 const THROTTLE = 4;
@@ -38,22 +34,6 @@ const SCROLL_STEP = 60;
 
 function log(...args) {
   console.error('[bench-list]', ...args);
-}
-
-function bench(name, value, unit, budget) {
-  console.log(`BENCH ${JSON.stringify({ name, value: Math.round(value * 10) / 10, unit, budget })}`);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
 }
 
 async function webDir() {
@@ -89,55 +69,12 @@ function pullDatesIntoWeek(dbPath, mobile) {
 }
 
 async function startService(cases, dist) {
-  const port = await freePort();
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'qor-bench-'));
-  const dbPath = path.join(dir, 'qor.sqlite');
-  let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: dbPath,
-      WEB_DIR: dist,
-      QOR_DEV_ROUTES: '1',
-      QOR_SEED: '1',
-      QOR_SEED_CASES: String(cases),
-      NODE_ENV: 'test',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const service = await startServiceWith({
+    webDir: dist,
+    env: { QOR_DEV_ROUTES: '1', QOR_SEED_CASES: String(cases) },
   });
-  child.stdout.on('data', (c) => (output += c));
-  child.stderr.on('data', (c) => (output += c));
-  const baseURL = `http://127.0.0.1:${port}`;
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await exited;
-      clearTimeout(timer);
-    }
-    rmSync(dir, { recursive: true, force: true });
-  };
-  const deadline = Date.now() + 45_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`service exited:\n${output}`);
-    try {
-      const res = await fetch(`${baseURL}/`, { signal: AbortSignal.timeout(2000) });
-      await res.arrayBuffer();
-      break;
-    } catch {
-      if (Date.now() > deadline) {
-        await stop();
-        throw new Error(`service did not answer:\n${output}`);
-      }
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  const held = pullDatesIntoWeek(dbPath, MOBILE);
-  return { baseURL, stop, cases: held };
+  const held = pullDatesIntoWeek(service.dbPath, MOBILE);
+  return { baseURL: service.baseURL, stop: service.stop, cases: held };
 }
 
 /** Installed before the app loads: frame times, long tasks, list answers and the first painted card. */

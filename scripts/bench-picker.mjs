@@ -19,16 +19,12 @@
  *   BENCH_THROTTLE=1, BENCH_OPEN_RUNS=n, BENCH_DEBUG=1 (the longest tasks of the turn, broken down)
  * Prints `BENCH {...}` lines for scripts/bench.mjs.
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { bench, ROOT, startService } from './benchLib.mjs';
+
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const FRAME_MS = 1000 / 60;
 const ROW = 40;
@@ -38,74 +34,11 @@ function log(...args) {
   console.error('[bench-picker]', ...args);
 }
 
-function bench(name, value, unit, budget) {
-  console.log(`BENCH ${JSON.stringify({ name, value: Math.round(value * 10) / 10, unit, budget })}`);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
 async function webDir() {
   if (process.env.BENCH_WEB_DIR) return path.resolve(process.env.BENCH_WEB_DIR);
   const { buildWeb } = await import('./build-web.mjs');
   buildWeb({ quiet: true });
   return path.join(ROOT, 'dist');
-}
-
-async function startService(dist) {
-  const port = await freePort();
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'qor-bench-picker-'));
-  let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: path.join(dir, 'qor.sqlite'),
-      WEB_DIR: dist,
-      QOR_SEED: '1',
-      NODE_ENV: 'test',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout.on('data', (c) => (output += c));
-  child.stderr.on('data', (c) => (output += c));
-  const baseURL = `http://127.0.0.1:${port}`;
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await exited;
-      clearTimeout(timer);
-    }
-    rmSync(dir, { recursive: true, force: true });
-  };
-  const deadline = Date.now() + 45_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`service exited:\n${output}`);
-    try {
-      const res = await fetch(`${baseURL}/`, { signal: AbortSignal.timeout(2000) });
-      await res.arrayBuffer();
-      return { baseURL, stop };
-    } catch {
-      if (Date.now() > deadline) {
-        await stop();
-        throw new Error(`service did not answer:\n${output}`);
-      }
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
 }
 
 /**
@@ -420,7 +353,7 @@ function reportOpen(label, runs) {
 
 async function main() {
   const dist = await webDir();
-  const service = await startService(dist);
+  const service = await startService({ webDir: dist, tmpPrefix: 'qor-bench-picker-' });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [

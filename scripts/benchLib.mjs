@@ -1,0 +1,84 @@
+/**
+ * What the browser benchmarks share: the BENCH line that scripts/bench.mjs collects, and the development
+ * service started on a free port with a fresh database, as the browser tests start it.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** One measured figure, rounded to a tenth, for scripts/bench.mjs to collect. */
+export function bench(name, value, unit, budget) {
+  const row = { name, value: Math.round(value * 10) / 10, unit };
+  if (budget !== undefined) row.budget = budget;
+  console.log(`BENCH ${JSON.stringify(row)}`);
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Starts server/src/main.ts serving `webDir`, seeded, with its own temporary database, and waits until it
+ * answers. `env` adds settings (development routes, case counts). `stop()` ends it and removes the files.
+ */
+export async function startService({ webDir, env = {}, tmpPrefix = 'qor-bench-' }) {
+  const port = await freePort();
+  const dir = mkdtempSync(path.join(os.tmpdir(), tmpPrefix));
+  const dbPath = path.join(dir, 'qor.sqlite');
+  let output = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: dbPath,
+      WEB_DIR: webDir,
+      QOR_SEED: '1',
+      NODE_ENV: 'test',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (c) => (output += c));
+  child.stderr.on('data', (c) => (output += c));
+  const baseURL = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  const deadline = Date.now() + 45_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`service exited:\n${output}`);
+    try {
+      const res = await fetch(`${baseURL}/`, { signal: AbortSignal.timeout(2000) });
+      await res.arrayBuffer();
+      return { baseURL, dbPath, stop };
+    } catch {
+      if (Date.now() > deadline) {
+        await stop();
+        throw new Error(`service did not answer:\n${output}`);
+      }
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
