@@ -197,6 +197,7 @@ test.describe('case form', () => {
     await choose(page, '车辆保险', '无保险');
     await expect(dialog).toContainText('肇事车无保险不符合签单条件！');
     await dialog.getByRole('button', { name: '输入错误，返回修改' }).tap();
+    await expect(dialog).toBeHidden();
     await expect(choice(page, '车辆保险', '无保险')).not.toBeChecked();
 
     // The back key (Escape here) closes the refuse dialog and keeps the failing answer.

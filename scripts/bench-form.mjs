@@ -8,7 +8,8 @@
  *
  * It measures
  * - opening the form from the centre tab to its first screen fully drawn: from the tap to the frame in
- *   which the items fill the window above the bottom bar (laid out; only the paint is left);
+ *   which the items fill the window above the bottom bar (laid out; only the paint is left); and to the
+ *   frame in which its last item is there;
  * - a tap on a choice and one typed character: the time the handlers take, and in which frame the
  *   change is drawn (1: the very next one);
  * - swiping the whole form top to bottom: the main thread's frames, with the same page without its
@@ -185,7 +186,8 @@ async function bareTap(page, locator) {
 async function openForm(page) {
   const tab = page.getByRole('tab', { name: '新建案情' });
   const result = await timed(page, () => bareTap(page, tab), 'touchend', FIRST_SCREEN_DRAWN);
-  await page.evaluate(WAIT_DRAWN, { check: ALL_DRAWN.toString() });
+  const { at: allAt } = await page.evaluate(WAIT_DRAWN, { check: ALL_DRAWN.toString() });
+  const tapAt = await page.evaluate(() => window.__bench.inputs.filter(([t]) => t === 'touchend').at(-1)[1]);
   if (process.env.BENCH_VERBOSE) {
     const marks = await page.evaluate(() => {
       const list = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('qor:addCase:'));
@@ -196,7 +198,7 @@ async function openForm(page) {
       `open: ${Math.round(result.latency)} ms, handlers ${Math.round(result.handling)} ms, ${marks.join(' ')}`,
     );
   }
-  return result.latency;
+  return { first: result.latency, all: allAt - tapAt };
 }
 
 async function closeForm(page) {
@@ -418,8 +420,10 @@ async function main() {
       opens.push(await openForm(page));
       if (i < RUNS - 1) await closeForm(page);
     }
-    bench('case form: open to first screen drawn (median, 4x CPU)', median(opens), 'ms', '< 150');
-    bench('case form: open to first screen drawn (slowest)', Math.max(...opens), 'ms');
+    const firsts = opens.map((o) => o.first);
+    bench('case form: open to first screen drawn (median, 4x CPU)', median(firsts), 'ms', '< 150');
+    bench('case form: open to first screen drawn (slowest)', Math.max(...firsts), 'ms');
+    bench('case form: open to every item drawn (median, 4x CPU)', median(opens.map((o) => o.all)), 'ms');
 
     const taps = await measureTaps(page);
     reportInput('choice tap', taps);

@@ -60,7 +60,7 @@ export interface AddCaseState {
   modalSaveText: string;
   /** Grows with every redraw of the form; a row draws again only when the form touched its item. */
   drawn: number;
-  /** How many items are drawn so far: the first screen at once, the rest in the frames after it. */
+  /** How many items are drawn so far: the first screen at once, the rest right after its first frame. */
   mounted: number;
   /** Grows when a case is loaded, so every widget starts again from the loaded answers. */
   loaded: number;
@@ -68,20 +68,6 @@ export interface AddCaseState {
 
 /** Items drawn with the first frame: more than a tall phone screen holds. */
 export const FIRST_SCREEN_ITEMS = 9;
-/**
- * Items added per following frame, to begin with. The batch then follows the time its drawing took, so a
- * slow phone adds fewer items per frame and keeps its frames short while the rest of the form arrives.
- */
-export const ITEMS_PER_FRAME = 4;
-const MAX_ITEMS_PER_FRAME = 16;
-/** Drawing time per batch that leaves room in a 16 ms frame for the browser's own work. */
-const BATCH_BUDGET_MS = 8;
-
-function now(): number {
-  return typeof performance !== 'undefined' && typeof performance.now === 'function'
-    ? performance.now()
-    : Date.now();
-}
 /** Free room below the last section, so the bottom bar hides nothing. */
 const BOTTOM_ROOM = 44;
 
@@ -152,8 +138,6 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   private formBusy = false;
   private formClosed = false;
   private drawFrame: FrameHandle | null = null;
-  private batch = ITEMS_PER_FRAME;
-  private batchStartedAt = 0;
   /**
    * How often the form wrote into each item. A row draws again only when its count moves: a widget that
    * writes its own answer (a tap, a keystroke) has drawn itself already, and other rows stay untouched.
@@ -209,6 +193,12 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     super.componentWillUnmount();
   }
 
+  /**
+   * Draws the rest of the form once its first screen is up, as one interruptible update: React prepares
+   * it in short slices between the browser's frames (a tap or a keystroke meanwhile goes first) and adds
+   * it in one go. Adding a few items per frame instead costs a whole page layout and paint per step,
+   * which on a slow phone made the form take seconds to arrive.
+   */
   private readonly _drawMore = () => {
     this.drawFrame = null;
     if (this.formClosed) return;
@@ -217,17 +207,12 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
       markTimeline('qor:addCase:allDrawn');
       return;
     }
-    if (this.state.mounted === AddCase.firstScreenItems) markTimeline('qor:addCase:firstScreen');
-    this.batchStartedAt = 0;
-    this.setState(
-      (s) => ({ mounted: Math.min(total, s.mounted + this.batch) }),
-      () => {
-        const spent = this.batchStartedAt ? now() - this.batchStartedAt : 0;
-        if (spent > BATCH_BUDGET_MS) this.batch = Math.max(1, Math.floor(this.batch / 2));
-        else if (spent < BATCH_BUDGET_MS / 2) this.batch = Math.min(MAX_ITEMS_PER_FRAME, this.batch * 2);
+    markTimeline('qor:addCase:firstScreen');
+    React.startTransition(() => {
+      this.setState({ mounted: total }, () => {
         if (!this.formClosed) this.drawFrame = nextFrame(this._drawMore);
-      },
-    );
+      });
+    });
   };
 
   /** Redraws the rows of these keys (and the form's own parts). */
@@ -539,8 +524,6 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   }
 
   override contentView() {
-    // When the drawing of a batch began (the wait for React to get to it is not the batch's cost).
-    if (!this.batchStartedAt) this.batchStartedAt = now();
     return (
       <KeyboardFrame>
         <FormScroller>{this.renderSections()}</FormScroller>
