@@ -13,14 +13,19 @@ import ErrorBoundary from './components/ErrorBoundary';
 import Gallery from './components/gallery/Gallery';
 import AlertHost from './platform/AlertHost';
 import PickerHost from './platform/picker/PickerHost';
+import { installWebFonts } from './platform/webFonts';
 import { persistor, store } from './store/store';
 
 // Keep the splash up until the root view has drawn once.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // On web an inactive tab or a covered card would stay in the page, hidden from screen readers but still
-// reachable by the keyboard; with screens on, it is taken out of the layout instead.
-if (Platform.OS === 'web') enableScreens(true);
+// reachable by the keyboard; with screens on, it is taken out of the layout instead. The page also gets
+// a typeface list that names Chinese fonts.
+if (Platform.OS === 'web') {
+  enableScreens(true);
+  installWebFonts();
+}
 
 const SILENCED = ['log', 'debug', 'info', 'error'] as const;
 

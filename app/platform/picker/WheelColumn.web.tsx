@@ -2,6 +2,7 @@ import React from 'react';
 
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
+import { WEB_FONT_STACK } from '../webFonts';
 
 import { clampRow, ROW_HEIGHT, SIDE_ROWS, VISIBLE_ROWS, WheelColumnBase } from './wheelColumnBase';
 
@@ -50,7 +51,7 @@ const CSS = `
   text-overflow: ellipsis;
   text-align: center;
   scroll-snap-align: center;
-  font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
+  font-family: ${WEB_FONT_STACK};
   font-size: 16px;
   color: ${Colors.HintTextColor};
   user-select: none;
