@@ -236,6 +236,23 @@ describe('HomeScreen', () => {
     expect(orderInfo).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for nothing past the last page when the end is reached between its answer and its drawing', async () => {
+    const resolvers: ((a: Answer) => void)[] = [];
+    orderInfo.mockImplementation(() => new Promise<Answer>((resolve) => resolvers.push(resolve)));
+    await renderHome();
+    await act(async () => resolvers.shift()!(page(cases(15), 25)));
+    const list = () => screen.getByTestId('home-list').props;
+    await act(async () => {
+      list().onEndReached({ distanceFromEnd: 0 });
+      resolvers.shift()!(page(cases(10, 15), 25));
+      // The answer's handler has run; the page it brought is not drawn yet.
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      list().onEndReached({ distanceFromEnd: 0 });
+    });
+    expect(orderInfo.mock.calls.map(([p]) => p.page)).toEqual([1, 2]);
+    expect(screen.getAllByTestId('case-card')).toHaveLength(7);
+  });
+
   it('starts one further load however often the end is reached while it is out', async () => {
     const server = answers();
     await renderHome();

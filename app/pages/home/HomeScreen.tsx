@@ -34,6 +34,7 @@ import HomeHeader, { HEADER_HEIGHT } from './HomeHeader';
 import StageTabs from './StageTabs';
 import StatisticsBar from './StatisticsBar';
 import TimeMenu from './TimeMenu';
+import WebCaseList, { type ListMetrics } from './WebCaseList';
 import {
   applyOrderInfo,
   buildTimeInterval,
@@ -105,6 +106,8 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
   private autoPaused = false;
   private contentHeight = 0;
   private visibleHeight = 0;
+  /** The browser list's end was within half a screen at its last report. */
+  private nearEnd = false;
   private readonly pull = new PullGesture();
   private readonly refreshListener = () => this._refreshHome();
 
@@ -178,23 +181,32 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     request.orderInfo(orderInfoParams(page, filter)).then(
       (data) => {
         if (seq !== this.loadSeq || !this.alive) return;
-        this.busy = false;
         this.autoPaused = false;
         this.loadedPage = page;
-        this.setState((state) => {
-          const next = applyOrderInfo(state, filter, page, data);
-          // Unchanged figures keep their records, so the statistics bar is not drawn again for each page.
-          if (sameStatistics(state.statistics, next.statistics)) next.statistics = state.statistics;
-          return { ...next, refreshing: false };
-        });
+        // The load counts as out until its page is in the state: a scroll in between must not ask for
+        // the page after it before `noMore` has been worked out.
+        this.setState(
+          (state) => {
+            const next = applyOrderInfo(state, filter, page, data);
+            // Unchanged figures keep their records, so the statistics bar is not drawn again for each page.
+            if (sameStatistics(state.statistics, next.statistics)) next.statistics = state.statistics;
+            return { ...next, refreshing: false };
+          },
+          () => {
+            if (seq !== this.loadSeq) return;
+            this.busy = false;
+            this._maybeLoadMore();
+          },
+        );
       },
       () => {
         // The request layer has shown the alert; the list and flags stay as they are.
         if (seq !== this.loadSeq || !this.alive) return;
-        this.busy = false;
         this.autoPaused = true;
         this.page = Math.max(1, this.loadedPage);
-        this.setState({ refreshing: false });
+        this.setState({ refreshing: false }, () => {
+          if (seq === this.loadSeq) this.busy = false;
+        });
       },
     );
   }
@@ -295,6 +307,24 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     this._maybeLoadMore();
   };
 
+  /**
+   * The browser list's reports. Besides the rule above it plays the part of the toolkit list's own
+   * end-reached: a scroll that comes within half a screen of the real end asks again after a failure.
+   */
+  private _onMetrics = ({ scrollTop, contentHeight, visibleHeight }: ListMetrics) => {
+    this.scrollTop = scrollTop;
+    this.contentHeight = contentHeight;
+    this.visibleHeight = visibleHeight;
+    const nearEnd = contentHeight > 0 && contentHeight - visibleHeight - scrollTop < visibleHeight / 2;
+    if (nearEnd && !this.nearEnd && this.autoPaused) this.handleLoadMore();
+    this.nearEnd = nearEnd;
+    this._maybeLoadMore();
+  };
+
+  private _renderWebRow = (item: CaseSummary) => (
+    <HomeCaseRow data={item} onPress={this._goRouter} fixedHeight />
+  );
+
   private _onTouchStart = (e: GestureResponderEvent) => {
     const y = touchY(e);
     if (y !== undefined) this.pull.start(y, this.scrollTop <= 0);
@@ -322,29 +352,41 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
         onTouchEnd={web ? this._onTouchEnd : undefined}
         onTouchCancel={web ? this._onTouchEnd : undefined}
       >
-        <FlatList
-          testID="home-list"
-          style={styles.list}
-          data={this.state.orderList}
-          keyExtractor={this._keyExtractor}
-          renderItem={this._renderItem}
-          ListEmptyComponent={this.renderListHint}
-          // The browser has no refresh control (see the touch handlers), and a prop that changes with every
-          // page would redraw the whole list for nothing; the empty-list hint follows `refreshing`.
-          refreshing={web ? undefined : this.state.refreshing}
-          onRefresh={web ? undefined : this.handleRefresh}
-          extraData={this.state.orderList.length === 0 ? this.state.refreshing : undefined}
-          onEndReached={this.handleLoadMore}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
-          onScroll={this._onScroll}
-          onContentSizeChange={this._onContentSizeChange}
-          onLayout={this._onLayout}
-          scrollEventThrottle={100}
-          getItemLayout={WEB ? this._getItemLayout : undefined}
-          initialNumToRender={7}
-          maxToRenderPerBatch={4}
-          windowSize={5}
-        />
+        {web ? (
+          <WebCaseList
+            testID="home-list"
+            data={this.state.orderList}
+            rowHeight={WEB_ROW_HEIGHT}
+            keyOf={this._keyExtractor}
+            renderRow={this._renderWebRow}
+            empty={this.renderListHint()}
+            onMetrics={this._onMetrics}
+          />
+        ) : (
+          <FlatList
+            testID="home-list"
+            style={styles.list}
+            data={this.state.orderList}
+            keyExtractor={this._keyExtractor}
+            renderItem={this._renderItem}
+            ListEmptyComponent={this.renderListHint}
+            // The browser has no refresh control (see the touch handlers), and a prop that changes with every
+            // page would redraw the whole list for nothing; the empty-list hint follows `refreshing`.
+            refreshing={web ? undefined : this.state.refreshing}
+            onRefresh={web ? undefined : this.handleRefresh}
+            extraData={this.state.orderList.length === 0 ? this.state.refreshing : undefined}
+            onEndReached={this.handleLoadMore}
+            onEndReachedThreshold={END_REACHED_THRESHOLD}
+            onScroll={this._onScroll}
+            onContentSizeChange={this._onContentSizeChange}
+            onLayout={this._onLayout}
+            scrollEventThrottle={100}
+            getItemLayout={WEB ? this._getItemLayout : undefined}
+            initialNumToRender={7}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+          />
+        )}
         {web && this.state.refreshing ? (
           <ActivityIndicator
             style={styles.webSpinner}

@@ -1,0 +1,183 @@
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+/** What the list reports about its scroll position and size, in layout units. */
+export interface ListMetrics {
+  scrollTop: number;
+  contentHeight: number;
+  visibleHeight: number;
+}
+
+export interface WebCaseListProps<T> {
+  data: readonly T[];
+  /** Every row has this height. */
+  rowHeight: number;
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => React.ReactNode;
+  /** Shown instead of the rows while `data` is empty. */
+  empty?: React.ReactNode;
+  /** After every scroll, resize and change of the row count. */
+  onMetrics?: (metrics: ListMetrics) => void;
+  testID?: string;
+}
+
+interface WebCaseListState {
+  /** The drawn rows are the blocks first..last (inclusive). */
+  first: number;
+  last: number;
+}
+
+/** Rows per block: the list adds and drops whole blocks as it scrolls. */
+export const BLOCK_ROWS = 4;
+
+interface BlockProps<T> {
+  items: readonly T[];
+  start: number;
+  rowHeight: number;
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => React.ReactNode;
+}
+
+function BlockView<T>({ items, start, rowHeight, keyOf, renderRow }: BlockProps<T>) {
+  return (
+    <View style={[styles.block, { top: start * rowHeight, height: items.length * rowHeight }]}>
+      {items.map((item, i) => (
+        <React.Fragment key={keyOf(item, start + i)}>{renderRow(item, start + i)}</React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** A block draws again only when one of its own rows changed; a page appended below leaves it alone. */
+const Block = React.memo(BlockView, (a, b) => {
+  if (a.start !== b.start || a.rowHeight !== b.rowHeight || a.items.length !== b.items.length) return false;
+  if (a.renderRow !== b.renderRow || a.keyOf !== b.keyOf) return false;
+  for (let i = 0; i < a.items.length; i += 1) if (a.items[i] !== b.items[i]) return false;
+  return true;
+}) as typeof BlockView;
+
+/**
+ * The browser's case list: rows of one height in a plain scrolling box, drawn only around the visible
+ * part. The toolkit's virtualised list does measuring and window bookkeeping in script on every scroll
+ * event and draws its window again for each appended page, which on a slow phone took most of every
+ * frame; here a scroll costs a little arithmetic, a new page only the box's height, and the rows that
+ * come into reach are prepared between frames (an interruptible update) a screen ahead of being seen.
+ */
+export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>, WebCaseListState> {
+  private node: HTMLElement | null = null;
+  private frame = 0;
+  private resizeObserver?: ResizeObserver;
+  private visibleHeight = typeof window !== 'undefined' ? window.innerHeight : 0;
+
+  constructor(props: WebCaseListProps<T>) {
+    super(props);
+    this.state = this.windowAt(0);
+  }
+
+  override componentDidMount(): void {
+    const node = this.node;
+    if (!node) return;
+    node.addEventListener('scroll', this.onScroll, { passive: true });
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.measure());
+      this.resizeObserver.observe(node);
+    }
+    this.measure();
+  }
+
+  override componentDidUpdate(prev: WebCaseListProps<T>): void {
+    if (prev.data.length !== this.props.data.length || prev.rowHeight !== this.props.rowHeight) {
+      this.update();
+      this.report();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.node?.removeEventListener('scroll', this.onScroll);
+    this.resizeObserver?.disconnect();
+    if (this.frame) cancelAnimationFrame(this.frame);
+  }
+
+  private readonly setNode = (node: unknown) => {
+    this.node = (node as HTMLElement | null) ?? null;
+  };
+
+  private measure() {
+    if (!this.node) return;
+    this.visibleHeight = this.node.clientHeight || this.visibleHeight;
+    this.update();
+    this.report();
+  }
+
+  private readonly onScroll = () => {
+    // One look per frame, however many scroll events the browser sends.
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.update();
+      this.report();
+    });
+  };
+
+  private report() {
+    this.props.onMetrics?.({
+      scrollTop: this.node?.scrollTop ?? 0,
+      contentHeight: this.props.data.length * this.props.rowHeight,
+      visibleHeight: this.visibleHeight,
+    });
+  }
+
+  /** The blocks to hold for a scroll position: the visible ones and a screen's worth on either side. */
+  private windowAt(scrollTop: number): WebCaseListState {
+    const blockHeight = BLOCK_ROWS * this.props.rowHeight;
+    const blocks = Math.max(1, Math.ceil(this.props.data.length / BLOCK_ROWS));
+    const reach = this.visibleHeight;
+    const first = Math.max(0, Math.floor((scrollTop - reach) / blockHeight));
+    const last = Math.min(blocks - 1, Math.floor((scrollTop + this.visibleHeight + reach) / blockHeight));
+    return { first, last: Math.max(first, last) };
+  }
+
+  private update() {
+    const next = this.windowAt(this.node?.scrollTop ?? 0);
+    if (next.first === this.state.first && next.last === this.state.last) return;
+    // The rows in view are already drawn (they were a screen away); the newly reached ones can wait for
+    // the browser's spare time between frames.
+    React.startTransition(() => this.setState(next));
+  }
+
+  override render() {
+    const { data, rowHeight, keyOf, renderRow, empty, testID } = this.props;
+    const blocks: React.ReactNode[] = [];
+    for (let b = this.state.first; b <= this.state.last; b += 1) {
+      const start = b * BLOCK_ROWS;
+      if (start >= data.length) break;
+      blocks.push(
+        <Block
+          key={b}
+          items={data.slice(start, start + BLOCK_ROWS)}
+          start={start}
+          rowHeight={rowHeight}
+          keyOf={keyOf}
+          renderRow={renderRow}
+        />,
+      );
+    }
+    return (
+      <View ref={this.setNode} style={styles.scroller} testID={testID}>
+        {data.length === 0 ? (
+          empty
+        ) : (
+          <View style={[styles.content, { height: data.length * rowHeight }]}>{blocks}</View>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  // A plain scrolling box: the browser scrolls it by itself, off the main thread.
+  scroller: { flex: 1, overflow: 'scroll' },
+  content: { position: 'relative' },
+  // Each block is laid out and painted on its own: adding or dropping one leaves the others alone.
+  block: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', contain: 'strict' } as ViewStyle,
+});
