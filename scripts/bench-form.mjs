@@ -26,7 +26,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { bench, ROOT, startService } from './benchLib.mjs';
+import { bench, ROOT, startService, staticCopy } from './benchLib.mjs';
 
 const WEB_DIR = path.resolve(ROOT, process.env.BENCH_WEB_DIR || 'dist');
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 11);
@@ -343,26 +343,6 @@ function reportInput(what, { runs, extra }) {
   bench(`case form: rows drawn again by ${what}s`, extra.length, 'rows', '<= 0');
 }
 
-/** A copy of the page's markup and style rules without any script, as a page of its own. */
-async function staticCopy(page, context, baseURL) {
-  const html = await page.evaluate(() => {
-    const copy = document.documentElement.cloneNode(true);
-    copy.querySelectorAll('script').forEach((el) => el.remove());
-    // The toolkit inserts its rules through the style sheet objects, which the markup does not show.
-    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText));
-    const style = document.createElement('style');
-    style.textContent = rules.join('\n');
-    copy.querySelector('head').appendChild(style);
-    return `<!DOCTYPE html>${copy.outerHTML}`;
-  });
-  const still = await context.newPage();
-  await still.route('**/static-copy', (route) => route.fulfill({ contentType: 'text/html', body: html }));
-  await still.goto(`${baseURL}/static-copy`);
-  const cdp = await context.newCDPSession(still);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { still, cdp };
-}
-
 async function profileOpening(page, cdp, file) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -443,7 +423,7 @@ async function main() {
     bench('case form: swipe top to bottom, frame median (4x CPU)', median(scroll.frames), 'ms');
     bench('case form: swipe top to bottom, longest frame (4x CPU)', Math.max(...scroll.frames), 'ms');
     // The same swipes over the same page without its scripts: what this browser needs for the page alone.
-    const { still, cdp: stillCdp } = await staticCopy(page, context, baseURL);
+    const { still, cdp: stillCdp } = await staticCopy(page, context, baseURL, CPU_SLOWDOWN);
     const plain = await measureScroll(still, stillCdp);
     await still.close();
     bench(

@@ -12,7 +12,9 @@
  *   - scrolling the whole list top to bottom at 60 units a frame (the last pages load on the way): each
  *     animation frame from its start to the end of its rendering work, from a performance trace
  *     (p95 and median < 16 ms), with the frame intervals;
- *   - memory: JS heap after a forced collection, as a ratio to the 15-case run (< 2).
+ *   - memory: JS heap after a forced collection, as a ratio to the 15-case run (< 2);
+ *   - as a reference, the same page without its scripts scrolled over the cards it holds at the end:
+ *     what this browser needs per frame for such a page at all.
  * The seeded cases are spread over two months; their dates are pulled into the last six days so that
  * the home list's default range ("7天以内") holds all of them.
  *
@@ -25,7 +27,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
-import { bench, ROOT, startService as startServiceWith } from './benchLib.mjs';
+import { bench, ROOT, staticCopy, startService as startServiceWith } from './benchLib.mjs';
 
 const MOBILE = '13800138000';
 const PAGE_SIZE = 15;
@@ -219,6 +221,47 @@ async function heap(cdp) {
   return { heap: m.JSHeapUsedSize, nodes: m.Nodes };
 }
 
+/**
+ * The same page without its scripts (the cards drawn at the end of the scroll), scrolled back and forth
+ * over those cards at the same step for 300 frames: what this browser needs per frame to scroll cards at
+ * all, as the reference for the list's own figures.
+ */
+async function referenceScroll(page, context, baseURL) {
+  const { still, cdp } = await staticCopy(page, context, baseURL, THROTTLE);
+  try {
+    const events = await trace(cdp, () =>
+      still.evaluate(
+        (step) =>
+          new Promise((resolve) => {
+            const el = document.querySelector('[data-testid="home-list"]');
+            const cards = [...el.querySelectorAll('[data-testid="case-card"]')];
+            const top0 = el.getBoundingClientRect().top - el.scrollTop;
+            const from = Math.max(0, cards[0].getBoundingClientRect().top - top0 - el.clientHeight);
+            const to = cards[cards.length - 1].getBoundingClientRect().bottom - top0 - el.clientHeight;
+            el.scrollTop = from;
+            let dir = 1;
+            let n = 0;
+            const tick = () => {
+              if (++n > 300) {
+                resolve();
+                return;
+              }
+              if (el.scrollTop >= to) dir = -1;
+              else if (el.scrollTop <= from) dir = 1;
+              el.scrollTop += dir * step;
+              requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          }),
+        SCROLL_STEP,
+      ),
+    );
+    return mainThreadFrames(events);
+  } finally {
+    await still.close();
+  }
+}
+
 /** One run: sign in, reload cold under throttling, wait for every page, scroll the list through. */
 async function run(browser, cases, dist) {
   const service = await startService(cases, dist);
@@ -309,6 +352,7 @@ async function run(browser, cases, dist) {
     const work = mainThreadFrames(events);
     const scrollIntervals = intervals(scrollFrames, -Infinity, Infinity);
     const memory = await heap(cdp);
+    const reference = await referenceScroll(page, context, service.baseURL);
     return {
       cases: service.cases,
       answers: answered,
@@ -329,6 +373,8 @@ async function run(browser, cases, dist) {
       scrollLongestTask: Math.max(0, ...work.tasks),
       cardsInDom: cardsAtEnd,
       lastCardShown,
+      referenceP50: percentile(reference.frames, 50),
+      referenceP95: percentile(reference.frames, 95),
       ...memory,
     };
   } finally {
@@ -366,6 +412,18 @@ async function main() {
     bench('home list: scroll the whole list, frame p95', large.frameP95, 'ms', '< 16');
     bench('home list: scroll the whole list, frame median', large.frameP50, 'ms', '< 16');
     bench('home list: scroll the whole list, longest frame', large.frameMax, 'ms', '');
+    bench(
+      'same page without scripts: scroll over its cards, frame p95 (reference)',
+      large.referenceP95,
+      'ms',
+      '',
+    );
+    bench(
+      'same page without scripts: scroll over its cards, frame median (reference)',
+      large.referenceP50,
+      'ms',
+      '',
+    );
     bench('home list: scroll the whole list, longest main-thread task', large.scrollLongestTask, 'ms', '');
     bench('home list: scroll, frame interval p95', large.scrollP95, 'ms', '');
     bench('home list: cards in the page after scrolling 1,000', large.cardsInDom, 'cards', '');

@@ -1,6 +1,7 @@
 /**
- * What the browser benchmarks share: the BENCH line that scripts/bench.mjs collects, and the development
- * service started on a free port with a fresh database, as the browser tests start it.
+ * What the browser benchmarks share: the BENCH line that scripts/bench.mjs collects, the development
+ * service started on a free port with a fresh database, as the browser tests start it, and a script-free
+ * copy of a page as the reference for what the browser alone needs to scroll it.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -81,4 +82,27 @@ export async function startService({ webDir, env = {}, tmpPrefix = 'qor-bench-' 
       await new Promise((r) => setTimeout(r, 200));
     }
   }
+}
+
+/**
+ * A copy of the page's markup and style rules without any script, opened as a page of its own in the same
+ * context at the same CPU slowdown: what this browser needs for the page alone. Scroll positions are kept.
+ */
+export async function staticCopy(page, context, baseURL, cpuRate) {
+  const html = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true);
+    copy.querySelectorAll('script').forEach((el) => el.remove());
+    // The toolkit inserts its rules through the style sheet objects, which the markup does not show.
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText));
+    const style = document.createElement('style');
+    style.textContent = rules.join('\n');
+    copy.querySelector('head').appendChild(style);
+    return `<!DOCTYPE html>${copy.outerHTML}`;
+  });
+  const still = await context.newPage();
+  await still.route('**/static-copy', (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await still.goto(`${baseURL}/static-copy`);
+  const cdp = await context.newCDPSession(still);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return { still, cdp };
 }

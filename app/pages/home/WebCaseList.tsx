@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Colors } from '../../common/Colors';
+
 /** What the list reports about its scroll position and size, in layout units. */
 export interface ListMetrics {
   scrollTop: number;
@@ -175,8 +177,9 @@ export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>,
 }
 
 const styles = StyleSheet.create({
-  // A plain scrolling box: the browser scrolls it by itself, off the main thread.
-  scroller: { flex: 1, overflow: 'scroll' },
+  // A plain scrolling box: the browser scrolls it by itself, off the main thread. An opaque background
+  // lets it do so on screens of low pixel density too, where a see-through box is repainted instead.
+  scroller: { flex: 1, overflow: 'scroll', backgroundColor: Colors.WhiteBgColor },
   content: { position: 'relative' },
   // Each block is laid out and painted on its own: adding or dropping one leaves the others alone.
   block: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', contain: 'strict' } as ViewStyle,
