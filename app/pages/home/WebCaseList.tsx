@@ -73,7 +73,7 @@ export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>,
 
   constructor(props: WebCaseListProps<T>) {
     super(props);
-    this.state = this.windowAt(0);
+    this.state = { first: 0, last: 0 };
   }
 
   override componentDidMount(): void {
@@ -87,11 +87,11 @@ export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>,
     this.measure();
   }
 
-  override componentDidUpdate(prev: WebCaseListProps<T>): void {
-    if (prev.data.length !== this.props.data.length || prev.rowHeight !== this.props.rowHeight) {
-      this.update();
-      this.report();
-    }
+  override componentDidUpdate(prev: WebCaseListProps<T>, prevState: WebCaseListState): void {
+    const resized = prev.data.length !== this.props.data.length || prev.rowHeight !== this.props.rowHeight;
+    // A window that moved by a step goes on towards the one wanted.
+    if (resized || prevState !== this.state) this.update();
+    if (resized) this.report();
   }
 
   override componentWillUnmount(): void {
@@ -129,21 +129,39 @@ export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>,
     });
   }
 
-  /** The blocks to hold for a scroll position: the visible ones and a screen's worth on either side. */
-  private windowAt(scrollTop: number): WebCaseListState {
+  /** The blocks within `reach` of the visible part at a scroll position. */
+  private windowAt(scrollTop: number, reach: number): WebCaseListState {
     const blockHeight = BLOCK_ROWS * this.props.rowHeight;
     const blocks = Math.max(1, Math.ceil(this.props.data.length / BLOCK_ROWS));
-    const reach = this.visibleHeight;
-    const first = Math.max(0, Math.floor((scrollTop - reach) / blockHeight));
+    const first = Math.max(0, Math.min(blocks - 1, Math.floor((scrollTop - reach) / blockHeight)));
     const last = Math.min(blocks - 1, Math.floor((scrollTop + this.visibleHeight + reach) / blockHeight));
     return { first, last: Math.max(first, last) };
   }
 
+  /**
+   * The next window on the way to the one wanted (the visible blocks and a screen's worth on either
+   * side): blocks out of reach go at once, new ones come one per step, the visible ones first, so no
+   * single step has much to draw. After a jump it starts again from the visible blocks.
+   */
+  private nextWindow(): WebCaseListState {
+    const top = this.node?.scrollTop ?? 0;
+    const seen = this.windowAt(top, 0);
+    const wanted = this.windowAt(top, this.visibleHeight);
+    if (this.state.last < wanted.first || this.state.first > wanted.last) return seen;
+    let first = Math.max(this.state.first, wanted.first);
+    let last = Math.min(this.state.last, wanted.last);
+    if (first > seen.first) first -= 1;
+    else if (last < seen.last) last += 1;
+    else if (last < wanted.last) last += 1;
+    else if (first > wanted.first) first -= 1;
+    return { first, last };
+  }
+
   private update() {
-    const next = this.windowAt(this.node?.scrollTop ?? 0);
+    const next = this.nextWindow();
     if (next.first === this.state.first && next.last === this.state.last) return;
-    // The rows in view are already drawn (they were a screen away); the newly reached ones can wait for
-    // the browser's spare time between frames.
+    // The rows in view are drawn a screen ahead; the newly reached ones can wait for the browser's spare
+    // time between frames.
     React.startTransition(() => this.setState(next));
   }
 
