@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { connect } from 'react-redux';
 
 import { type CaseId, type RootStackParamList } from '../../RouteTypes';
+import { Colors } from '../../common/Colors';
 import { CommonStyles } from '../../common/CommonStyles';
 import { Events } from '../../common/Events';
 import BaseScreen from '../../components/BaseScreen';
@@ -543,7 +544,8 @@ function itemCount(info: InfoMap): number {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: BOTTOM_ROOM },
-  webScroller: { flex: 1, overflow: 'scroll' },
+  // Opaque, so the browser scrolls it on its own on screens of any pixel density.
+  webScroller: { flex: 1, overflow: 'scroll', backgroundColor: Colors.WhiteBgColor },
 });
 
 function mapStateToProps(state: RootState) {
