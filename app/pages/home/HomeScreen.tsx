@@ -266,16 +266,8 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     item.id === undefined || item.id === null ? `i${index}` : String(item.id);
 
   private _renderItem: ListRenderItem<CaseSummary> = ({ item }) => (
-    <HomeCaseRow data={item} onPress={this._goRouter} fixedHeight={WEB} />
+    <HomeCaseRow data={item} onPress={this._goRouter} />
   );
-
-  // In the browser every measured row costs a timer and a forced layout, and an unmeasured tail cannot
-  // be scrolled into; rows of one fixed height need no measuring at all.
-  private _getItemLayout = (_data: ArrayLike<CaseSummary> | null | undefined, index: number) => ({
-    length: WEB_ROW_HEIGHT,
-    offset: WEB_ROW_HEIGHT * index,
-    index,
-  });
 
   /**
    * The end-reached rule measured here: the toolkit list's own callback fires only once its last row is
@@ -370,10 +362,8 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
             keyExtractor={this._keyExtractor}
             renderItem={this._renderItem}
             ListEmptyComponent={this.renderListHint}
-            // The browser has no refresh control (see the touch handlers), and a prop that changes with every
-            // page would redraw the whole list for nothing; the empty-list hint follows `refreshing`.
-            refreshing={web ? undefined : this.state.refreshing}
-            onRefresh={web ? undefined : this.handleRefresh}
+            refreshing={this.state.refreshing}
+            onRefresh={this.handleRefresh}
             extraData={this.state.orderList.length === 0 ? this.state.refreshing : undefined}
             onEndReached={this.handleLoadMore}
             onEndReachedThreshold={END_REACHED_THRESHOLD}
@@ -381,7 +371,6 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
             onContentSizeChange={this._onContentSizeChange}
             onLayout={this._onLayout}
             scrollEventThrottle={100}
-            getItemLayout={WEB ? this._getItemLayout : undefined}
             initialNumToRender={7}
             maxToRenderPerBatch={4}
             windowSize={5}
