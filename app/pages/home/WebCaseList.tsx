@@ -89,8 +89,13 @@ export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>,
 
   override componentDidUpdate(prev: WebCaseListProps<T>, prevState: WebCaseListState): void {
     const resized = prev.data.length !== this.props.data.length || prev.rowHeight !== this.props.rowHeight;
-    // A window that moved by a step goes on towards the one wanted.
-    if (resized || prevState !== this.state) this.update();
+    if (this.props.data.length === 0 && (this.state.first !== 0 || this.state.last !== 0)) {
+      // An emptied list (another tab or range) starts again at its top, so its new first rows show at once.
+      this.setState({ first: 0, last: 0 });
+    } else if (resized || prevState !== this.state) {
+      // A window that moved by a step goes on towards the one wanted.
+      this.update();
+    }
     if (resized) this.report();
   }
 
