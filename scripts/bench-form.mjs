@@ -24,9 +24,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from '@playwright/test';
-
-import { bench, ROOT, startService, staticCopy } from './benchLib.mjs';
+import { bench, launchChromium, ROOT, startService, staticCopy } from './benchLib.mjs';
 
 const WEB_DIR = path.resolve(ROOT, process.env.BENCH_WEB_DIR || 'dist');
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 11);
@@ -359,16 +357,7 @@ async function profileOpening(page, cdp, file) {
 async function main() {
   ensureBuild();
   const { baseURL, stop } = await startService({ webDir: WEB_DIR, env: { QOR_DEV_ROUTES: '1' } });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },

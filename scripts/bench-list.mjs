@@ -25,9 +25,8 @@
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { chromium } from 'playwright-core';
 
-import { bench, ROOT, staticCopy, startService as startServiceWith } from './benchLib.mjs';
+import { bench, launchChromium, ROOT, staticCopy, startService as startServiceWith } from './benchLib.mjs';
 
 const MOBILE = '13800138000';
 const PAGE_SIZE = 15;
@@ -385,16 +384,7 @@ async function run(browser, cases, dist) {
 
 async function main() {
   const dist = await webDir();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     log('15 cases ...');
     const small = await run(browser, 15, dist);

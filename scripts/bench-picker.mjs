@@ -21,9 +21,7 @@
  */
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { bench, ROOT, startService } from './benchLib.mjs';
+import { bench, launchChromium, ROOT, startService } from './benchLib.mjs';
 
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const FRAME_MS = 1000 / 60;
@@ -354,16 +352,7 @@ function reportOpen(label, runs) {
 async function main() {
   const dist = await webDir();
   const service = await startService({ webDir: dist, tmpPrefix: 'qor-bench-picker-' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },

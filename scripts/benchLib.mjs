@@ -1,5 +1,5 @@
 /**
- * What the browser benchmarks share: the BENCH line that scripts/bench.mjs collects, the development
+ * What the browser benchmarks share: the BENCH line that scripts/bench.mjs collects, the browser, the development
  * service started on a free port with a fresh database, as the browser tests start it, and a script-free
  * copy of a page as the reference for what the browser alone needs to scroll it.
  */
@@ -10,7 +10,23 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromium } from '@playwright/test';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Debian's Chromium (or `CHROMIUM_PATH`), never a downloaded browser, without its background work. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
 
 /** One measured figure, rounded to a tenth, for scripts/bench.mjs to collect. */
 export function bench(name, value, unit, budget) {

@@ -11,8 +11,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from '@playwright/test';
-
+import { launchChromium } from './benchLib.mjs';
 import { ROOT } from './build-web.mjs';
 
 const MOBILE = '13800138000';
@@ -47,16 +46,7 @@ const service = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'ser
   stdio: 'ignore',
 });
 const base = `http://127.0.0.1:${port}`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 try {
   await waitFor(`${base}/`);
   const page = await browser.newPage({
