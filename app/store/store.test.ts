@@ -56,8 +56,8 @@ async function start(storage: Storage, timeout?: number) {
   return app;
 }
 
-/** Lets redux-persist write the change back. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Has redux-persist write every pending change now and waits until the storage has taken it. */
+const settle = (app: { persistor: { flush(): Promise<unknown> } }) => app.persistor.flush();
 
 const user = { token: 't-1', realName: '王小明', mobile: '13800138000', extra: 7 };
 
@@ -125,13 +125,13 @@ describe('restoring the saved tree', () => {
     const storage = memoryStorage();
     const first = await start(storage);
     first.store.dispatch(UserAction.loginSuccess(user));
-    await settle();
+    await settle(first);
     // A later run reads a copy, so two live stores never write over each other here.
     const nextRun = () => start(memoryStorage(Object.fromEntries(storage.data)));
     expect(isSignedIn((await nextRun()).store.getState().user)).toBe(true);
 
     first.store.dispatch(UserAction.outLogin());
-    await settle();
+    await settle(first);
     expect([...storage.data.keys()]).toEqual(['qor']);
     const third = await nextRun();
     expect(third.store.getState().user.userInfo).toBeNull();
@@ -179,7 +179,7 @@ describe('the token on a phone', () => {
     const secrets = memorySecrets();
     const first = await start(createTokenSafeStorage(plain, secrets));
     first.store.dispatch(UserAction.loginSuccess(user));
-    await settle();
+    await settle(first);
     expect(plain.data.get('qor')).not.toContain('t-1');
     expect(plain.data.get('qor')).toContain('王小明');
     expect(secrets.data.get('qor.token')).toBe('t-1');
@@ -188,16 +188,16 @@ describe('the token on a phone', () => {
     expect(second.store.getState().user.userInfo).toEqual(user);
 
     second.store.dispatch(UserAction.outLogin());
-    await settle();
+    await settle(second);
     expect(secrets.data.size).toBe(0);
   });
 
   it('moves a token saved in the clear by an older run into the secret store', async () => {
     const plain = memoryStorage({ qor: savedTree({ userInfo: user }) });
     const secrets = memorySecrets();
-    const { store } = await start(createTokenSafeStorage(plain, secrets));
-    expect(store.getState().user.userInfo).toEqual(user);
-    await settle();
+    const app = await start(createTokenSafeStorage(plain, secrets));
+    expect(app.store.getState().user.userInfo).toEqual(user);
+    await settle(app);
     expect(plain.data.get('qor')).not.toContain('t-1');
     expect(secrets.data.get('qor.token')).toBe('t-1');
   });
