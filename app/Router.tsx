@@ -2,12 +2,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { type RootStackParamList, type TabParamList } from './RouteTypes';
 import WelcomePage from './Welcome';
 import { Colors } from './common/Colors';
 import { Images } from './common/Images';
+import Picture from './components/Picture';
 import AddCasePage from './pages/addCase/AddCase';
 import AddSuccess from './pages/addSuccess/AddSuccess';
 import CaseFollowScreen from './pages/caseFollow/CaseFollowScreen';
@@ -36,7 +37,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 function BackImage() {
   return (
     <View style={styles.backArea}>
-      <Image source={Images.icon_arrows_back} style={styles.backImage} />
+      <Picture source={Images.icon_arrows_back} style={styles.backImage} />
     </View>
   );
 }
@@ -69,13 +70,13 @@ function AddPlaceholder() {
 
 function tabIcon(normal: number, focused: number) {
   function TabIcon({ focused: isFocused }: { focused: boolean }) {
-    return <Image source={isFocused ? focused : normal} style={styles.tabIcon} />;
+    return <Picture source={isFocused ? focused : normal} style={styles.tabIcon} />;
   }
   return TabIcon;
 }
 
 function AddIcon() {
-  return <Image source={Images.icon_add} style={styles.addIcon} />;
+  return <Picture source={Images.icon_add} style={styles.addIcon} />;
 }
 
 /** The route `Home`: the home list, the centre add button and the My page. */

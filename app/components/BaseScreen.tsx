@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
+import { afterPaint } from '../platform/afterPaint';
 import {
   downloadPercent,
   syncUpdates,
@@ -44,8 +45,7 @@ export default class BaseScreen<P = object, S extends object = object> extends R
   private versionChecked = false;
   private closed = false;
   private drawn = false;
-  private checkFrame?: number;
-  private checkTimer?: ReturnType<typeof setTimeout>;
+  private cancelCheck?: () => void;
 
   constructor(props: P) {
     super(props);
@@ -121,13 +121,9 @@ export default class BaseScreen<P = object, S extends object = object> extends R
     if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') {
       // In a browser, starting the manifest request is main-thread work of its own (over 10 ms on a slow
       // phone), and the mount and the first layout both come before the screen's first frame is painted.
-      // A task queued from the next frame's callback runs once that frame is on screen.
-      this.checkFrame = requestAnimationFrame(() => {
-        this.checkFrame = undefined;
-        this.checkTimer = setTimeout(() => {
-          this.checkTimer = undefined;
-          if (!this.closed) this.checkVersion();
-        }, 0);
+      this.cancelCheck = afterPaint(() => {
+        this.cancelCheck = undefined;
+        if (!this.closed) this.checkVersion();
       });
       return;
     }
@@ -140,8 +136,7 @@ export default class BaseScreen<P = object, S extends object = object> extends R
 
   override componentWillUnmount(): void {
     this.closed = true;
-    if (this.checkFrame !== undefined) cancelAnimationFrame(this.checkFrame);
-    if (this.checkTimer !== undefined) clearTimeout(this.checkTimer);
+    this.cancelCheck?.();
     this.updateSubscription?.remove();
     this.updateSubscription = undefined;
   }

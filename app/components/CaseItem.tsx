@@ -18,6 +18,29 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** What a case card shows, with the fallbacks for missing fields. */
+export interface CaseCardTexts {
+  /** "name(mobile）", with "暂无" and "暂无电话" for missing ones. */
+  title: string;
+  hospital: string;
+  /** Age and description of the first event, or "暂无跟进信息". */
+  event: string;
+  status: string;
+  /** Only the risk levels 1, 2 and 3 have a colour. */
+  color: string | undefined;
+}
+
+export function caseCardTexts(data: CaseSummary): CaseCardTexts {
+  const first = data.accidentEventList?.[0];
+  return {
+    title: `${text(data.principal) || '暂无'}(${text(data.hostMobile) || '暂无电话'}）`,
+    hospital: text(data.hospital),
+    event: first ? `${relativeTime(first.createDate)}${text(first.eventDescription)}` : '暂无跟进信息',
+    status: text(data.statusSemantic),
+    color: riskColor(data.riskLevel),
+  };
+}
+
 /** The card of one case in the home list and the filter results. Reports nothing. */
 export default class CaseItem extends React.Component<CaseItemProps> {
   /** Colour of the status for a risk level: only the numbers 1, 2 and 3 have one. */
@@ -27,21 +50,18 @@ export default class CaseItem extends React.Component<CaseItemProps> {
 
   /** Age and description of the case's first event, or "暂无跟进信息". */
   _getEvent(data: CaseSummary): string {
-    const first = data.accidentEventList?.[0];
-    if (!first) return '暂无跟进信息';
-    return `${relativeTime(first.createDate)}${text(first.eventDescription)}`;
+    return caseCardTexts(data).event;
   }
 
   override render() {
     const { data } = this.props;
-    const name = text(data.principal) || '暂无';
-    const mobile = text(data.hostMobile) || '暂无电话';
+    const card = caseCardTexts(data);
     const color = this._color(data.riskLevel);
     return (
       <View style={styles.card}>
         <View style={styles.firstRow}>
           <Text style={styles.name} numberOfLines={1}>
-            {`${name}(${mobile}）`}
+            {card.title}
           </Text>
           <View style={styles.time}>
             {Platform.OS === 'web' ? (
@@ -59,14 +79,14 @@ export default class CaseItem extends React.Component<CaseItemProps> {
         <View style={styles.secondRow}>
           <View style={styles.lines}>
             <Text style={styles.grayLine} numberOfLines={1}>
-              {text(data.hospital)}
+              {card.hospital}
             </Text>
             <Text style={styles.grayLine} numberOfLines={1}>
-              {this._getEvent(data)}
+              {card.event}
             </Text>
           </View>
           <Text style={[styles.status, color ? { color } : null]} testID="case-status">
-            {text(data.statusSemantic)}
+            {card.status}
           </Text>
         </View>
       </View>

@@ -1,14 +1,5 @@
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { AreaData } from '../common/AreaData';
 import { Colors } from '../common/Colors';
@@ -19,6 +10,7 @@ import { type InfoItem, type PickerType } from '../common/types';
 import { DataUtil } from '../common/utils';
 import { type CascadeNode, PickerWheel } from '../platform/picker/PickerWheel';
 
+import Picture from './Picture';
 import { fieldLabel } from './fieldLabel';
 
 export interface PickerCompProps {
@@ -290,7 +282,7 @@ export default class PickerComp extends React.Component<PickerCompProps, State> 
     const inert = this.isInert();
     const label = fieldLabel(select.title, '选择');
     const arrow = (
-      <Image source={Images.icon_arrows_gray} style={styles.arrow} accessibilityIgnoresInvertColors />
+      <Picture source={Images.icon_arrows_gray} style={styles.arrow} />
     );
     return (
       <View

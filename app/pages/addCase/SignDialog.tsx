@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   type ImageSourcePropType,
   Modal,
   ScrollView,
@@ -12,6 +11,7 @@ import {
 
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
+import Picture from '../../components/Picture';
 
 export interface SignDialogProps {
   visible: boolean;
@@ -44,7 +44,7 @@ export default class SignDialog extends React.PureComponent<SignDialogProps> {
       >
         <View style={styles.mask}>
           <View style={styles.box} accessibilityRole="alert" accessibilityLabel={title}>
-            <Image source={picture} style={styles.picture} accessible={false} />
+            <Picture source={picture} style={styles.picture} />
             <Text style={styles.title}>{title}</Text>
             <ScrollView
               style={styles.textArea}

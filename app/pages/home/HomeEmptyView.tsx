@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { Images } from '../../common/Images';
+import Picture from '../../components/Picture';
 
 export interface HomeEmptyViewProps {
   daysLeft?: number;
@@ -16,7 +17,7 @@ export default class HomeEmptyView extends React.PureComponent<HomeEmptyViewProp
     const { daysLeft, _onPress } = this.props;
     return (
       <View style={styles.page}>
-        <Image source={Images.bg_empty_order} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Picture source={Images.bg_empty_order} style={styles.picture} />
         <Text style={styles.title}>你还没有案情信息!</Text>
         <View style={styles.hintRow}>
           <Text style={styles.hint}>{`本月还有${daysLeft ?? 0}天打单，`}</Text>

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { Images } from '../../common/Images';
+import Picture from '../../components/Picture';
 
 export const HEADER_HEIGHT = 44;
 
@@ -27,7 +28,7 @@ export default class HomeHeader extends React.PureComponent<HomeHeaderProps> {
           onPress={onRange}
         >
           <Text style={styles.leftText}>{rangeName}</Text>
-          <Image source={Images.icon_arrows_black} style={styles.arrow} />
+          <Picture source={Images.icon_arrows_black} style={styles.arrow} />
         </TouchableOpacity>
         <Text style={styles.title} accessibilityRole="header">
           首页
@@ -38,7 +39,7 @@ export default class HomeHeader extends React.PureComponent<HomeHeaderProps> {
           accessibilityLabel="搜索"
           onPress={onSearch}
         >
-          <Image source={Images.icon_search} style={styles.search} />
+          <Picture source={Images.icon_search} style={styles.search} />
         </TouchableOpacity>
       </View>
     );

@@ -23,17 +23,19 @@ import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { Events } from '../../common/Events';
 import { type CaseSummary, type UserInfo } from '../../common/types';
+import { afterPaint } from '../../platform/afterPaint';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request/request';
 import { UserAction } from '../../store/UserAction';
 import { type UserState } from '../../store/userReducer';
 
-import HomeCaseRow, { WEB_ROW_HEIGHT } from './HomeCaseRow';
+import HomeCaseRow from './HomeCaseRow';
 import HomeEmptyView from './HomeEmptyView';
 import HomeHeader, { HEADER_HEIGHT } from './HomeHeader';
 import StageTabs from './StageTabs';
 import StatisticsBar from './StatisticsBar';
 import TimeMenu from './TimeMenu';
+import WebCaseCard, { WEB_ROW_HEIGHT } from './WebCaseCard';
 import WebCaseList, { type ListMetrics } from './WebCaseList';
 import {
   applyOrderInfo,
@@ -104,6 +106,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
   private scrollTop = 0;
   /** Set by a failed load: pages are then asked for only at the list's real end, never in a loop. */
   private autoPaused = false;
+  private cancelNext?: () => void;
   private contentHeight = 0;
   private visibleHeight = 0;
   /** The browser list's end was within half a screen at its last report. */
@@ -145,6 +148,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
 
   override componentWillUnmount(): void {
     this.alive = false;
+    this.cancelNext?.();
     this.removeEvent();
   }
 
@@ -195,7 +199,13 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
           () => {
             if (seq !== this.loadSeq) return;
             this.busy = false;
-            this._maybeLoadMore();
+            // The next page is asked for once this one is on screen: starting a request is main-thread
+            // work of its own, and the first page must not wait for it.
+            this.cancelNext?.();
+            this.cancelNext = afterPaint(() => {
+              this.cancelNext = undefined;
+              if (this.alive && seq === this.loadSeq) this._maybeLoadMore();
+            });
           },
         );
       },
@@ -314,7 +324,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
   };
 
   private _renderWebRow = (item: CaseSummary) => (
-    <HomeCaseRow data={item} onPress={this._goRouter} fixedHeight />
+    <WebCaseCard data={item} onPress={this._goRouter} />
   );
 
   private _onTouchStart = (e: GestureResponderEvent) => {

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { Images } from '../../common/Images';
+import Picture from '../../components/Picture';
 
 import { type TimeRange } from './homeLogic';
 
@@ -51,7 +52,7 @@ export default class TimeMenu extends React.PureComponent<TimeMenuProps> {
                     onPress={() => onSelect(entry)}
                   >
                     <Text style={active ? styles.activeText : styles.text}>{entry.name}</Text>
-                    {active ? <Image source={Images.icon_check_success} style={styles.check} /> : null}
+                    {active ? <Picture source={Images.icon_check_success} style={styles.check} /> : null}
                   </TouchableOpacity>
                 );
               })}

@@ -70,6 +70,13 @@ export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>,
   private frame = 0;
   private resizeObserver?: ResizeObserver;
   private visibleHeight = typeof window !== 'undefined' ? window.innerHeight : 0;
+  /**
+   * The box's scroll position as of its last scroll event. Reading the element's own value after the
+   * rows changed would make the browser lay the whole page out there and then, inside the update, and
+   * again when it draws the frame; scrolls (the browser's clamping of an emptied box among them) always
+   * report.
+   */
+  private scrollTop = 0;
 
   constructor(props: WebCaseListProps<T>) {
     super(props);
@@ -81,14 +88,19 @@ export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>,
     if (!node) return;
     node.addEventListener('scroll', this.onScroll, { passive: true });
     if (typeof ResizeObserver !== 'undefined') {
+      // It reports the first size too, once the page is laid out anyway.
       this.resizeObserver = new ResizeObserver(() => this.measure());
       this.resizeObserver.observe(node);
+    } else {
+      this.measure();
     }
-    this.measure();
   }
 
   override componentDidUpdate(prev: WebCaseListProps<T>, prevState: WebCaseListState): void {
     const resized = prev.data.length !== this.props.data.length || prev.rowHeight !== this.props.rowHeight;
+    // A shorter list: the browser clamps the position too and reports it with its next scroll event.
+    const end = Math.max(0, this.props.data.length * this.props.rowHeight - this.visibleHeight);
+    if (this.scrollTop > end) this.scrollTop = end;
     if (this.props.data.length === 0 && (this.state.first !== 0 || this.state.last !== 0)) {
       // An emptied list (another tab or range) starts again at its top, so its new first rows show at once.
       this.setState({ first: 0, last: 0 });
@@ -121,6 +133,7 @@ export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>,
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
+      this.scrollTop = this.node?.scrollTop ?? 0;
       this.update();
       this.report();
     });
@@ -128,7 +141,7 @@ export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>,
 
   private report() {
     this.props.onMetrics?.({
-      scrollTop: this.node?.scrollTop ?? 0,
+      scrollTop: this.scrollTop,
       contentHeight: this.props.data.length * this.props.rowHeight,
       visibleHeight: this.visibleHeight,
     });
@@ -149,7 +162,7 @@ export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>,
    * single step has much to draw. After a jump it starts again from the visible blocks.
    */
   private nextWindow(): WebCaseListState {
-    const top = this.node?.scrollTop ?? 0;
+    const top = this.scrollTop;
     const seen = this.windowAt(top, 0);
     const wanted = this.windowAt(top, this.visibleHeight);
     if (this.state.last < wanted.first || this.state.first > wanted.last) return seen;

@@ -1,7 +1,6 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -20,6 +19,7 @@ import { CommonStyles } from '../../common/CommonStyles';
 import { type UserInfo } from '../../common/types';
 import { textMobile } from '../../common/utils';
 import BaseScreen from '../../components/BaseScreen';
+import Picture from '../../components/Picture';
 import { request } from '../../request';
 import { UserAction } from '../../store/UserAction';
 
@@ -132,10 +132,10 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
         >
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Picture source={logo} style={styles.logo} resizeMode="contain" />
           <Text style={styles.greeting}>您好，请登录！</Text>
           <View style={styles.row}>
-            <Image source={iconPhone} style={styles.icon} resizeMode="contain" />
+            <Picture source={iconPhone} style={styles.icon} resizeMode="contain" />
             <TextInput
               style={styles.input}
               value={mobile}
@@ -150,7 +150,7 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
             />
           </View>
           <View style={styles.row}>
-            <Image source={iconPwd} style={styles.icon} resizeMode="contain" />
+            <Picture source={iconPwd} style={styles.icon} resizeMode="contain" />
             <TextInput
               style={styles.input}
               value={code}

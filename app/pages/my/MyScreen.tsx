@@ -2,7 +2,7 @@ import { type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { type CompositeScreenProps, StackActions } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { connect, type ConnectedProps } from 'react-redux';
 
@@ -12,6 +12,7 @@ import { CommonConst } from '../../common/CommonConst';
 import { CommonStyles } from '../../common/CommonStyles';
 import { Images } from '../../common/Images';
 import { type UserInfo } from '../../common/types';
+import Picture from '../../components/Picture';
 import { showAlert } from '../../platform/alert';
 import { UserAction } from '../../store/UserAction';
 import { type RootState } from '../../store/store';
@@ -66,7 +67,7 @@ export class MyScreen extends React.Component<Props, State> {
               {typeof mobile === 'string' ? mobile : ''}
             </Text>
           </View>
-          <Image source={iconMyLogo} style={styles.logo} resizeMode="contain" />
+          <Picture source={iconMyLogo} style={styles.logo} resizeMode="contain" />
         </View>
         <View style={styles.body}>
           <TouchableOpacity
@@ -76,9 +77,9 @@ export class MyScreen extends React.Component<Props, State> {
             accessibilityRole="button"
             accessibilityLabel="退出登录"
           >
-            <Image source={iconGoBack} style={styles.rowIcon} resizeMode="contain" />
+            <Picture source={iconGoBack} style={styles.rowIcon} resizeMode="contain" />
             <Text style={styles.rowText}>退出登录</Text>
-            <Image source={Images.icon_arrows_gray_right} style={styles.arrow} resizeMode="contain" />
+            <Picture source={Images.icon_arrows_gray_right} style={styles.arrow} resizeMode="contain" />
           </TouchableOpacity>
         </View>
       </SafeAreaView>

@@ -1,0 +1,84 @@
+import React from 'react';
+import {
+  Image,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageStyle,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+export interface PictureProps {
+  /** A picture of the app's own (a `require` of a bundled file) or an address. */
+  source: ImageSourcePropType;
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: ImageResizeMode;
+  /** Only pictures that say something have a label; the others are hidden from screen readers. */
+  accessibilityLabel?: string;
+}
+
+const FIT: Record<ImageResizeMode, React.CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  repeat: 'cover',
+  center: 'none',
+  none: 'none',
+};
+
+/** The address and designed size of a bundled picture as the browser build describes it. */
+function webSource(source: ImageSourcePropType): { uri: string; width?: number; height?: number } | null {
+  if (!source || typeof source !== 'object' || Array.isArray(source)) return null;
+  const { uri, width, height } = source as { uri?: unknown; width?: unknown; height?: unknown };
+  if (typeof uri !== 'string' || !uri) return null;
+  return {
+    uri,
+    width: typeof width === 'number' ? width : undefined,
+    height: typeof height === 'number' ? height : undefined,
+  };
+}
+
+/**
+ * A fixed picture (icons, logos, artwork). On phones it is the toolkit's Image. In the browser the
+ * toolkit's Image loads each picture again in script on every mount and measures its own layout after
+ * it, one forced page layout per picture, which on a slow phone held the home screen's first list page
+ * back by a fifth of a second; here it is the browser's own image element in a box of the given style,
+ * drawn at the picture's designed size unless the style says otherwise.
+ */
+export default function Picture({ source, style, resizeMode = 'cover', accessibilityLabel }: PictureProps) {
+  const web = Platform.OS === 'web' ? webSource(source) : null;
+  if (!web) {
+    return (
+      <Image
+        source={source}
+        style={style}
+        resizeMode={resizeMode}
+        accessible={accessibilityLabel !== undefined}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  return (
+    <View
+      style={[styles.box, { width: web.width, height: web.height }, style as StyleProp<object>]}
+      pointerEvents="none"
+    >
+      <img
+        src={web.uri}
+        alt={accessibilityLabel ?? ''}
+        draggable={false}
+        decoding="async"
+        style={{ ...IMG_STYLE, objectFit: FIT[resizeMode] ?? 'cover' }}
+      />
+    </View>
+  );
+}
+
+const IMG_STYLE: React.CSSProperties = { display: 'block', width: '100%', height: '100%' };
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
