@@ -4,11 +4,12 @@
  * unit, touch, 4x CPU throttle) against a development service, once with 15 cases and once with 1,000.
  *
  * The list fetches page after page (15 a page) while its end lies within 150 screens, so a user with
- * many cases must not pay for it. Measured on the 1,000-case run:
+ * many cases must not pay for it. Measured on the 1,000-case run, the load figures as medians over
+ * BENCH_RUNS (5) cold reloads, since single loads on a shared machine vary by a third or more:
  *   - first page: from the end of the page-1 answer (resource timing) to the end of the first frame
  *     painted with a card (< 300 ms);
  *   - paging: the longest frame interval and the longest main-thread task from the first answer until the
- *     list stops asking by itself (< 50 ms);
+ *     list stops asking by itself (< 50 ms), and the longest frame once the first page is on screen;
  *   - scrolling the whole list top to bottom at 60 units a frame (the last pages load on the way): each
  *     animation frame from its start to the end of its rendering work, from a performance trace
  *     (p95 and median < 16 ms), with the frame intervals;
@@ -32,6 +33,8 @@ const MOBILE = '13800138000';
 const PAGE_SIZE = 15;
 const THROTTLE = 4;
 const SCROLL_STEP = 60;
+// Cold loads of the 1,000-case list whose medians are reported.
+const LOAD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
 function log(...args) {
   console.error('[bench-list]', ...args);
@@ -142,6 +145,12 @@ async function signIn(page, baseURL) {
   await page.getByPlaceholder('请输入验证码').fill(String(code));
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await page.getByRole('tab', { name: /首页/, selected: true }).waitFor({ timeout: 30_000 });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function percentile(values, p) {
@@ -261,8 +270,43 @@ async function referenceScroll(page, context, baseURL) {
   }
 }
 
+/** Waits for the first card and then until the list stops asking by itself; the load's figures. */
+async function measureLoad(page) {
+  await page.waitForFunction(() => window.__bench.firstCardPainted > 0, null, { timeout: 60_000 });
+  // The list asks for pages while its end lies within 150 screens; wait until it stops by itself.
+  await page.waitForFunction(
+    () => {
+      const b = window.__bench;
+      return b.answers.length > 0 && performance.now() - b.answers[b.answers.length - 1].at > 2500;
+    },
+    null,
+    { timeout: 300_000, polling: 250 },
+  );
+  const stats = await page.evaluate(() => {
+    const b = window.__bench;
+    return {
+      answers: b.answers.map((a) => a.at),
+      firstCardPainted: b.firstCardPainted,
+      frames: b.frames,
+      longTasks: b.longTasks,
+    };
+  });
+  const [firstAnswer] = stats.answers;
+  const loadEnd = stats.answers[stats.answers.length - 1] + 1000;
+  const loadFrames = intervals(stats.frames, firstAnswer, loadEnd);
+  const laterFrames = intervals(stats.frames, stats.firstCardPainted, loadEnd);
+  const loadTasks = stats.longTasks.filter((t) => t.start >= firstAnswer && t.start <= loadEnd);
+  return {
+    answers: stats.answers.length,
+    firstPageMs: Math.round(stats.firstCardPainted - firstAnswer),
+    loadMaxFrame: Math.round(Math.max(0, ...loadFrames)),
+    laterMaxFrame: Math.round(Math.max(0, ...laterFrames)),
+    loadLongestTask: Math.round(Math.max(0, ...loadTasks.map((t) => t.duration))),
+  };
+}
+
 /** One run: sign in, reload cold under throttling, wait for every page, scroll the list through. */
-async function run(browser, cases, dist) {
+async function run(browser, cases, dist, loadRuns = 1) {
   const service = await startService(cases, dist);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -282,37 +326,16 @@ async function run(browser, cases, dist) {
     await cdp.send('Performance.enable');
     await page.addInitScript(instrument);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.reload();
     const pages = Math.max(1, Math.ceil(service.cases / PAGE_SIZE));
-    await page.waitForFunction(() => window.__bench.firstCardPainted > 0, null, { timeout: 60_000 });
-    // The list asks for pages while its end lies within 150 screens; wait until it stops by itself.
-    await page.waitForFunction(
-      () => {
-        const b = window.__bench;
-        return b.answers.length > 0 && performance.now() - b.answers[b.answers.length - 1].at > 2500;
-      },
-      null,
-      { timeout: 300_000, polling: 250 },
-    );
-    const loadStats = await page.evaluate(() => {
-      const b = window.__bench;
-      const first = b.answers.find((a) => a.page === 1);
-      const last = b.answers[b.answers.length - 1];
-      return {
-        answers: b.answers.length,
-        firstAnswer: first.at,
-        lastAnswer: last.at,
-        firstCardPainted: b.firstCardPainted,
-        frames: b.frames,
-        longTasks: b.longTasks,
-      };
-    });
-    log(`${loadStats.answers} of ${pages} pages before scrolling`);
-    const loadEnd = loadStats.lastAnswer + 1000;
-    const loadFrames = intervals(loadStats.frames, loadStats.firstAnswer, loadEnd);
-    const loadTasks = loadStats.longTasks.filter(
-      (t) => t.start >= loadStats.firstAnswer && t.start <= loadEnd,
-    );
+    // Cold loads vary a lot on a shared machine, so the load figures are medians over several.
+    const loads = [];
+    for (let i = 0; i < loadRuns; i++) {
+      await page.reload();
+      loads.push(await measureLoad(page));
+      log(`load ${i + 1}/${loadRuns}: ${JSON.stringify(loads[i])}`);
+    }
+    const last = loads[loads.length - 1];
+    log(`${last.answers} of ${pages} pages before scrolling`);
 
     const scrollable = page.getByTestId('home-list');
     const scrollHeight = await scrollable.evaluate((el) => el.scrollHeight - el.clientHeight);
@@ -355,12 +378,13 @@ async function run(browser, cases, dist) {
     return {
       cases: service.cases,
       answers: answered,
-      answersBeforeScroll: loadStats.answers,
+      answersBeforeScroll: last.answers,
       pages,
-      firstPageMs: loadStats.firstCardPainted - loadStats.firstAnswer,
-      loadMaxFrame: Math.max(0, ...loadFrames),
-      loadLongestTask: Math.max(0, ...loadTasks.map((t) => t.duration)),
-      loadLongTasks: loadTasks.length,
+      loads: loads.length,
+      firstPageMs: median(loads.map((l) => l.firstPageMs)),
+      loadMaxFrame: median(loads.map((l) => l.loadMaxFrame)),
+      laterMaxFrame: median(loads.map((l) => l.laterMaxFrame)),
+      loadLongestTask: median(loads.map((l) => l.loadLongestTask)),
       scrollHeight,
       scrollFrames: scrollIntervals.length,
       scrollP95: percentile(scrollIntervals, 95),
@@ -390,15 +414,26 @@ async function main() {
     const small = await run(browser, 15, dist);
     log(JSON.stringify(small));
     log('1,000 cases ...');
-    const large = await run(browser, 1000, dist);
+    const large = await run(browser, 1000, dist, LOAD_RUNS);
     log(JSON.stringify(large));
     if (large.answers !== large.pages)
       throw new Error(`expected ${large.pages} list requests, saw ${large.answers}`);
     if (!large.lastCardShown) throw new Error('the scroll did not reach the last case');
     bench('home list: cases held after paging', large.cases, 'cases', '>= 1000');
-    bench('home list: first page drawn after its answer', large.firstPageMs, 'ms', '< 300');
-    bench('home list: longest frame while all pages load', large.loadMaxFrame, 'ms', '< 50');
-    bench('home list: longest main-thread task while all pages load', large.loadLongestTask, 'ms', '< 50');
+    bench('home list: first page drawn after its answer (median of loads)', large.firstPageMs, 'ms', '< 300');
+    bench('home list: longest frame while all pages load (median of loads)', large.loadMaxFrame, 'ms', '< 50');
+    bench(
+      'home list: longest frame after the first page is drawn, pages 2 on (median of loads)',
+      large.laterMaxFrame,
+      'ms',
+      '',
+    );
+    bench(
+      'home list: longest main-thread task while all pages load (median of loads)',
+      large.loadLongestTask,
+      'ms',
+      '< 50',
+    );
     bench('home list: scroll the whole list, frame p95', large.frameP95, 'ms', '< 16');
     bench('home list: scroll the whole list, frame median', large.frameP50, 'ms', '< 16');
     bench('home list: scroll the whole list, longest frame', large.frameMax, 'ms', '');
