@@ -7,7 +7,7 @@
  * many cases must not pay for it. Measured on the 1,000-case run, the load figures as medians over
  * BENCH_RUNS (5) cold reloads, since single loads on a shared machine vary by a third or more:
  *   - first page: from the end of the page-1 answer (resource timing) to the end of the first frame
- *     painted with a card (< 300 ms);
+ *     painted with the cards that fill the list's visible height (< 300 ms), and to the first card;
  *   - paging: the longest frame interval and the longest main-thread task from the first answer until the
  *     list stops asking by itself (< 50 ms), and the longest frame once the first page is on screen;
  *   - scrolling the whole list top to bottom at 60 units a frame (the last pages load on the way): each
@@ -83,7 +83,7 @@ async function startService(cases, dist) {
 
 /** Installed before the app loads: frame times, long tasks, list answers and the first painted card. */
 function instrument() {
-  const b = { frames: [], longTasks: [], answers: [], firstCardPainted: null };
+  const b = { frames: [], longTasks: [], answers: [], firstCardPainted: null, firstScreenPainted: null };
   window.__bench = b;
   const loop = (t) => {
     b.frames.push(t);
@@ -115,11 +115,23 @@ function instrument() {
       ch.port1.onmessage = () => fn(performance.now());
       ch.port2.postMessage(0);
     });
+  // The first page counts as drawn once the cards that fill the list's visible height are painted
+  // (the list may draw them over a few frames); the first card alone is reported too.
+  let needed = 0;
   const observer = new MutationObserver(() => {
-    if (b.firstCardPainted !== null || !document.querySelector('[data-testid="case-card"]')) return;
-    b.firstCardPainted = -1;
-    afterPaint((t) => (b.firstCardPainted = t));
-    observer.disconnect();
+    const cards = document.querySelectorAll('[data-testid="case-card"]');
+    if (cards.length === 0) return;
+    if (b.firstCardPainted === null) {
+      b.firstCardPainted = -1;
+      afterPaint((t) => (b.firstCardPainted = t));
+      const list = document.querySelector('[data-testid="home-list"]');
+      needed = Math.min(15, Math.ceil((list ? list.clientHeight : 1) / cards[0].offsetHeight));
+    }
+    if (b.firstScreenPainted === null && cards.length >= needed) {
+      b.firstScreenPainted = -1;
+      afterPaint((t) => (b.firstScreenPainted = t));
+      observer.disconnect();
+    }
   });
   document.addEventListener('DOMContentLoaded', () =>
     observer.observe(document.body, { childList: true, subtree: true }),
@@ -272,7 +284,7 @@ async function referenceScroll(page, context, baseURL) {
 
 /** Waits for the first card and then until the list stops asking by itself; the load's figures. */
 async function measureLoad(page) {
-  await page.waitForFunction(() => window.__bench.firstCardPainted > 0, null, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__bench.firstScreenPainted > 0, null, { timeout: 60_000 });
   // The list asks for pages while its end lies within 150 screens; wait until it stops by itself.
   await page.waitForFunction(
     () => {
@@ -287,6 +299,7 @@ async function measureLoad(page) {
     return {
       answers: b.answers.map((a) => a.at),
       firstCardPainted: b.firstCardPainted,
+      firstScreenPainted: b.firstScreenPainted,
       frames: b.frames,
       longTasks: b.longTasks,
     };
@@ -294,11 +307,13 @@ async function measureLoad(page) {
   const [firstAnswer] = stats.answers;
   const loadEnd = stats.answers[stats.answers.length - 1] + 1000;
   const loadFrames = intervals(stats.frames, firstAnswer, loadEnd);
-  const laterFrames = intervals(stats.frames, stats.firstCardPainted, loadEnd);
+  // Frames once the first screen of cards is on screen: the later pages' cost alone.
+  const laterFrames = intervals(stats.frames, stats.firstScreenPainted, loadEnd);
   const loadTasks = stats.longTasks.filter((t) => t.start >= firstAnswer && t.start <= loadEnd);
   return {
     answers: stats.answers.length,
-    firstPageMs: Math.round(stats.firstCardPainted - firstAnswer),
+    firstPageMs: Math.round(stats.firstScreenPainted - firstAnswer),
+    firstCardMs: Math.round(stats.firstCardPainted - firstAnswer),
     loadMaxFrame: Math.round(Math.max(0, ...loadFrames)),
     laterMaxFrame: Math.round(Math.max(0, ...laterFrames)),
     loadLongestTask: Math.round(Math.max(0, ...loadTasks.map((t) => t.duration))),
@@ -382,6 +397,7 @@ async function run(browser, cases, dist, loadRuns = 1) {
       pages,
       loads: loads.length,
       firstPageMs: median(loads.map((l) => l.firstPageMs)),
+      firstCardMs: median(loads.map((l) => l.firstCardMs)),
       loadMaxFrame: median(loads.map((l) => l.loadMaxFrame)),
       laterMaxFrame: median(loads.map((l) => l.laterMaxFrame)),
       loadLongestTask: median(loads.map((l) => l.loadLongestTask)),
@@ -420,7 +436,13 @@ async function main() {
       throw new Error(`expected ${large.pages} list requests, saw ${large.answers}`);
     if (!large.lastCardShown) throw new Error('the scroll did not reach the last case');
     bench('home list: cases held after paging', large.cases, 'cases', '>= 1000');
-    bench('home list: first page drawn after its answer (median of loads)', large.firstPageMs, 'ms', '< 300');
+    bench(
+      'home list: first page drawn after its answer, the cards filling the list (median of loads)',
+      large.firstPageMs,
+      'ms',
+      '< 300',
+    );
+    bench('home list: first card drawn after the answer (median of loads)', large.firstCardMs, 'ms', '');
     bench('home list: longest frame while all pages load (median of loads)', large.loadMaxFrame, 'ms', '< 50');
     bench(
       'home list: longest frame after the first page is drawn, pages 2 on (median of loads)',

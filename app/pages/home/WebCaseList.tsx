@@ -29,8 +29,11 @@ interface WebCaseListState {
   last: number;
 }
 
-/** Rows per block: the list adds and drops whole blocks as it scrolls. */
-export const BLOCK_ROWS = 4;
+/**
+ * Rows per block: the list adds and drops whole blocks as it scrolls, so a frame while scrolling draws
+ * at most a block's rows (one row each measured best on a slow phone).
+ */
+export const BLOCK_ROWS = 1;
 
 interface BlockProps<T> {
   items: readonly T[];
@@ -104,6 +107,9 @@ export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>,
     if (this.props.data.length === 0 && (this.state.first !== 0 || this.state.last !== 0)) {
       // An emptied list (another tab or range) starts again at its top, so its new first rows show at once.
       this.setState({ first: 0, last: 0 });
+    } else if (prev.data.length === 0 && this.props.data.length > 0) {
+      // The first rows of a list: those in view are drawn with them, in the same frame.
+      this.setState(this.nextWindow());
     } else if (resized || prevState !== this.state) {
       // A window that moved by a step goes on towards the one wanted.
       this.update();
@@ -158,8 +164,9 @@ export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>,
 
   /**
    * The next window on the way to the one wanted (the visible blocks and a screen's worth on either
-   * side): blocks out of reach go at once, new ones come one per step, the visible ones first, so no
-   * single step has much to draw. After a jump it starts again from the visible blocks.
+   * side): blocks out of reach go at once, the visible ones come together, and those ahead of the view
+   * one per step, so no step has more to draw than the rows in view. After a jump it starts again from
+   * the visible blocks.
    */
   private nextWindow(): WebCaseListState {
     const top = this.scrollTop;
@@ -168,9 +175,10 @@ export default class WebCaseList<T> extends React.Component<WebCaseListProps<T>,
     if (this.state.last < wanted.first || this.state.first > wanted.last) return seen;
     let first = Math.max(this.state.first, wanted.first);
     let last = Math.min(this.state.last, wanted.last);
-    if (first > seen.first) first -= 1;
-    else if (last < seen.last) last += 1;
-    else if (last < wanted.last) last += 1;
+    if (first > seen.first || last < seen.last) {
+      first = Math.min(first, seen.first);
+      last = Math.max(last, seen.last);
+    } else if (last < wanted.last) last += 1;
     else if (first > wanted.first) first -= 1;
     return { first, last };
   }
