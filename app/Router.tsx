@@ -1,9 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import AppTabBar from './AppTabBar';
 import { type RootStackParamList, type TabParamList } from './RouteTypes';
 import WelcomePage from './Welcome';
 import { Colors } from './common/Colors';
@@ -25,7 +26,6 @@ const styles = StyleSheet.create({
   backArea: { width: 42, height: 26, alignItems: 'center', justifyContent: 'center' },
   backImage: { width: 8, height: 15 },
   tabIcon: { width: 22, height: 22 },
-  tabBar: { backgroundColor: Colors.WhiteBgColor, height: 56 },
   // The add button rises above the bar, as a round button centred on its top edge.
   addIconBox: { width: 54, height: 54, marginTop: -22 },
   addIcon: { width: 54, height: 54 },
@@ -79,16 +79,20 @@ function AddIcon() {
   return <Picture source={Images.icon_add} style={styles.addIcon} />;
 }
 
+function renderTabBar(props: BottomTabBarProps) {
+  return <AppTabBar {...props} />;
+}
+
 /** The route `Home`: the home list, the centre add button and the My page. */
 export function HomeTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.ActiveTextColor,
         tabBarInactiveTintColor: Colors.TextColor,
-        tabBarStyle: styles.tabBar,
       }}
     >
       <Tab.Screen

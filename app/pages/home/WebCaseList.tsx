@@ -30,10 +30,11 @@ interface WebCaseListState {
 }
 
 /**
- * Rows per block: the list adds and drops whole blocks as it scrolls, so a frame while scrolling draws
- * at most a block's rows (one row each measured best on a slow phone).
+ * Rows per block: the list adds and drops whole blocks as it scrolls. Blocks of one row made the median
+ * scroll frame slower on a slow phone (a small update in nearly every frame instead of a larger one
+ * every few frames) for a slightly earlier first screen; four keep the median within a frame.
  */
-export const BLOCK_ROWS = 1;
+export const BLOCK_ROWS = 4;
 
 interface BlockProps<T> {
   items: readonly T[];
