@@ -282,7 +282,7 @@ async function referenceScroll(page, context, baseURL) {
   }
 }
 
-/** Waits for the first card and then until the list stops asking by itself; the load's figures. */
+/** Waits for the first screen of cards and then until the list stops asking by itself; the figures. */
 async function measureLoad(page) {
   await page.waitForFunction(() => window.__bench.firstScreenPainted > 0, null, { timeout: 60_000 });
   // The list asks for pages while its end lies within 150 screens; wait until it stops by itself.
