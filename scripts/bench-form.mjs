@@ -24,19 +24,13 @@ import { existsSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bench, launchChromium, ROOT, startService, staticCopy } from './benchLib.mjs';
+import { bench, launchChromium, median, ROOT, signIn, startService, staticCopy } from './benchLib.mjs';
 
 const WEB_DIR = path.resolve(ROOT, process.env.BENCH_WEB_DIR || 'dist');
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 11);
 // 4x as the budgets assume; another rate only for finding where time goes.
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU) || 4;
 const MOBILE = '13900139000';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -53,30 +47,6 @@ function ensureBuild() {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (result.status !== 0) throw new Error('web build failed');
-}
-
-async function smsCode(baseURL, mobile) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const res = await fetch(`${baseURL}/dev/sms-outbox?mobile=${mobile}`);
-    if (res.ok) {
-      const body = await res.json();
-      if (body.code) return String(body.code);
-    }
-    if (Date.now() > deadline) throw new Error('no SMS code');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function signIn(page, baseURL) {
-  // The render counter of the form is on for this page (see app/pages/addCase/renderCounter.ts).
-  await page.goto(`${baseURL}/?qorRenderCount=1`);
-  await page.getByPlaceholder('请输入手机号码').fill(MOBILE);
-  await page.getByRole('button', { name: /^(获取验证码|剩余\d+秒)$/ }).tap();
-  await page.getByRole('button', { name: /^剩余\d+秒$/ }).waitFor();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(baseURL, MOBILE));
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByRole('tab', { name: /首页/, selected: true }).waitFor({ timeout: 30_000 });
 }
 
 /**
@@ -369,7 +339,8 @@ async function main() {
     });
     const page = await context.newPage();
     await page.addInitScript(PAGE_HELPERS);
-    await signIn(page, baseURL);
+    // The render counter of the form is on for this page (see app/pages/addCase/renderCounter.ts).
+    await signIn(page, baseURL, MOBILE, '/?qorRenderCount=1');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     console.log(

@@ -27,7 +27,15 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { bench, launchChromium, ROOT, staticCopy, startService as startServiceWith } from './benchLib.mjs';
+import {
+  bench,
+  launchChromium,
+  median,
+  ROOT,
+  signIn,
+  startService as startServiceWith,
+  staticCopy,
+} from './benchLib.mjs';
 
 const MOBILE = '13800138000';
 const PAGE_SIZE = 15;
@@ -136,33 +144,6 @@ function instrument() {
   document.addEventListener('DOMContentLoaded', () =>
     observer.observe(document.body, { childList: true, subtree: true }),
   );
-}
-
-async function signIn(page, baseURL) {
-  await page.goto(baseURL);
-  const phone = page.getByPlaceholder('请输入手机号码');
-  await phone.waitFor({ timeout: 30_000 });
-  await phone.fill(MOBILE);
-  await page.getByRole('button', { name: '获取验证码' }).tap();
-  let code = null;
-  const deadline = Date.now() + 10_000;
-  while (!code) {
-    const res = await fetch(`${baseURL}/dev/sms-outbox?mobile=${MOBILE}`);
-    if (res.ok) code = (await res.json()).code;
-    if (!code) {
-      if (Date.now() > deadline) throw new Error('no SMS code');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  await page.getByPlaceholder('请输入验证码').fill(String(code));
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByRole('tab', { name: /首页/, selected: true }).waitFor({ timeout: 30_000 });
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function percentile(values, p) {
@@ -336,7 +317,7 @@ async function run(browser, cases, dist, loadRuns = 1) {
   try {
     const page = await context.newPage();
     page.on('pageerror', (err) => log('page error:', err.message));
-    await signIn(page, service.baseURL);
+    await signIn(page, service.baseURL, MOBILE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.addInitScript(instrument);

@@ -1,7 +1,8 @@
 /**
- * What the browser benchmarks share: the BENCH line that scripts/bench.mjs collects, the browser, the development
- * service started on a free port with a fresh database, as the browser tests start it, and a script-free
- * copy of a page as the reference for what the browser alone needs to scroll it.
+ * What the browser benchmarks and the screenshot script share: the BENCH line that scripts/bench.mjs
+ * collects, the browser, the development service started on a free port with a fresh database, as the
+ * browser tests start it, signing in through the login screen, and a script-free copy of a page as the
+ * reference for what the browser alone needs to scroll it.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -26,6 +27,38 @@ export function launchChromium() {
       '--disable-sync',
     ],
   });
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The login code the development service sent to `mobile` (its outbox needs QOR_DEV_ROUTES=1). */
+export async function smsCode(baseURL, mobile) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const res = await fetch(`${baseURL}/dev/sms-outbox?mobile=${mobile}`);
+    if (res.ok) {
+      const body = await res.json();
+      if (body.code) return String(body.code);
+    }
+    if (Date.now() > deadline) throw new Error('no SMS code');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Signs `mobile` in through the login screen at `baseURL + path` and waits for the home tab. */
+export async function signIn(page, baseURL, mobile, path = '/') {
+  await page.goto(`${baseURL}${path}`);
+  const phone = page.getByPlaceholder('请输入手机号码');
+  await phone.waitFor({ timeout: 30_000 });
+  await phone.fill(mobile);
+  await page.getByRole('button', { name: /^(获取验证码|剩余\d+秒)$/ }).tap();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(baseURL, mobile));
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByRole('tab', { name: /首页/, selected: true }).waitFor({ timeout: 30_000 });
 }
 
 /** One measured figure, rounded to a tenth, for scripts/bench.mjs to collect. */

@@ -41,6 +41,11 @@ export function caseCardTexts(data: CaseSummary): CaseCardTexts {
   };
 }
 
+/** The name a screen reader gives a touchable case card, on phones and in the browser. */
+export function caseCardLabel(data: CaseSummary): string {
+  return `案情：${data.principal ? String(data.principal) : '暂无'}`;
+}
+
 /** The card of one case in the home list and the filter results. Reports nothing. */
 export default class CaseItem extends React.Component<CaseItemProps> {
   /** Colour of the status for a risk level: only the numbers 1, 2 and 3 have one. */
@@ -56,7 +61,7 @@ export default class CaseItem extends React.Component<CaseItemProps> {
   override render() {
     const { data } = this.props;
     const card = caseCardTexts(data);
-    const color = this._color(data.riskLevel);
+    const { color } = card;
     return (
       <View style={styles.card}>
         <View style={styles.firstRow}>

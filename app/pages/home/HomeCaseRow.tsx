@@ -2,9 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { type CaseSummary } from '../../common/types';
-import CaseItem from '../../components/CaseItem';
-
-import { caseCardLabel } from './WebCaseCard';
+import CaseItem, { caseCardLabel } from '../../components/CaseItem';
 
 export interface HomeCaseRowProps {
   data: CaseSummary;

@@ -3,7 +3,7 @@ import React from 'react';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { type CaseSummary } from '../../common/types';
-import { caseCardTexts } from '../../components/CaseItem';
+import { caseCardLabel, caseCardTexts } from '../../components/CaseItem';
 import TimeAgo from '../../components/TimeAgo';
 
 /** A card's height in the browser list, where every row has the same height. */
@@ -12,11 +12,6 @@ export const WEB_ROW_HEIGHT = 89;
 export interface WebCaseCardProps {
   data: CaseSummary;
   onPress: (data: CaseSummary) => void;
-}
-
-/** The name a screen reader gives a card (the home list's cards on phones use the same). */
-export function caseCardLabel(data: CaseSummary): string {
-  return `案情：${data.principal ? String(data.principal) : '暂无'}`;
 }
 
 const px = (n: number) => `${n}px`;
