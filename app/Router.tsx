@@ -11,6 +11,7 @@ import { Colors } from './common/Colors';
 import { Images } from './common/Images';
 import Picture from './components/Picture';
 import AddCasePage from './pages/addCase/AddCase';
+import { addCaseScreenId } from './pages/addCase/formPreload';
 import AddSuccess from './pages/addSuccess/AddSuccess';
 import CaseFollowScreen from './pages/caseFollow/CaseFollowScreen';
 import CaseJudge from './pages/caseJudge/CaseJudge';
@@ -145,7 +146,12 @@ export default function Router() {
       <Stack.Screen name="Details" component={DetailsScreen} options={{ title: '案情详情' }} />
       <Stack.Screen name="CaseFollow" component={CaseFollowScreen} options={{ title: '案情跟进' }} />
       <Stack.Screen name="CaseJudge" component={CaseJudge} options={{ title: '跟案判断' }} />
-      <Stack.Screen name="AddCase" component={AddCasePage} options={{ title: '新建案情' }} />
+      <Stack.Screen
+        name="AddCase"
+        component={AddCasePage}
+        options={{ title: '新建案情' }}
+        getId={addCaseScreenId}
+      />
       <Stack.Screen name="CaseSelect" component={CaseSelectPage} options={{ title: '筛选' }} />
       <Stack.Screen name="CaseSelectResult" component={CaseSelectResult} options={{ title: '筛选结果' }} />
       <Stack.Screen name="AddSuccess" component={AddSuccess} options={{ title: '' }} />

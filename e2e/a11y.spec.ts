@@ -12,7 +12,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Page, type TestInfo } from '@playwright/test';
 
-import { alertDialog, expect, homeTab, SECOND_MOBILE, test } from './fixtures';
+import { alertDialog, caseForm, expect, homeTab, SECOND_MOBILE, test } from './fixtures';
 
 /** ActiveTextColor, RedBgColor, GreenBgColor, YellowBgColor. */
 const FIXED_COLOURS = new Set(['#2e9bd8', '#ce2d30', '#6aac5b', '#ed9b43']);
@@ -144,7 +144,7 @@ async function openDetails(page: Page): Promise<void> {
 
 async function openCaseForm(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '新建案情' }).tap();
-  await expect(page.getByTestId('add-case-form')).toBeVisible();
+  await expect(caseForm(page)).toBeVisible();
 }
 
 test.describe('accessibility (axe-core)', () => {

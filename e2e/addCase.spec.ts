@@ -10,13 +10,23 @@ import path from 'node:path';
 
 import { type Page, type Request } from '@playwright/test';
 
-import { alertDialog, DOCS_SCREENSHOTS, expect, homeTab, ROOT, SECOND_MOBILE, test } from './fixtures';
+import {
+  alertDialog,
+  caseForm,
+  DEMO_MOBILE,
+  DOCS_SCREENSHOTS,
+  expect,
+  homeTab,
+  ROOT,
+  SECOND_MOBILE,
+  test,
+} from './fixtures';
 
 const SAVE_PATH = '/api/v1/biz/accident';
 
 async function openForm(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '新建案情' }).tap();
-  await expect(page.getByTestId('add-case-form')).toBeVisible();
+  await expect(caseForm(page)).toBeVisible();
   // The form draws its first screen at once and the rest in the frames after; wait for its last item.
   await expect(page.getByRole('textbox', { name: '姓名/电话 电话', exact: true })).toBeAttached();
 }
@@ -82,7 +92,7 @@ test.describe('case form', () => {
 
   test('a complete case from the centre tab reaches the result page and its judgement', async ({ page }) => {
     await openForm(page);
-    await page.getByTestId('add-case-form').evaluate((el) => (el.scrollTop = 0));
+    await caseForm(page).evaluate((el) => (el.scrollTop = 0));
     await shot(page, 'addcase-form.png');
     await fillComplete(page, '完整甲');
     // The hidden owner's phone appears with its answer and is sent although hidden again.
@@ -155,7 +165,7 @@ test.describe('case form', () => {
     await expect(saved).toBeVisible();
     await saved.getByRole('button', { name: '确认', exact: true }).tap();
     await expect(homeTab(page)).toBeVisible();
-    await expect(page.getByTestId('add-case-form')).toHaveCount(0);
+    await expect(caseForm(page)).toHaveCount(0);
   });
 
   test('"全责" opens the refuse dialog; "确认拒单" sends the case and the list reloads', async ({ page }) => {
@@ -174,7 +184,7 @@ test.describe('case form', () => {
     expect((await refused).postDataJSON()).toMatchObject({ principal: '拒单丙', principalLiability: 'QZ' });
     await Promise.all([reload, hospitals]);
     await expect(homeTab(page)).toBeVisible();
-    await expect(page.getByTestId('add-case-form')).toHaveCount(0);
+    await expect(caseForm(page)).toHaveCount(0);
     // A new form starts empty.
     await openForm(page);
     await expect(field(page, '受害人姓名')).toHaveValue('');
@@ -269,5 +279,57 @@ test.describe('case form', () => {
     await page.touchscreen.tap(x, y);
     await expect(page.getByText('案情收录成功！', { exact: true })).toBeVisible({ timeout: 15_000 });
     expect(saves).toBe(1);
+  });
+});
+
+test.describe('a blank form drawn behind the home list', () => {
+  /** The form the home list keeps ready: in the page, not displayed. */
+  const preparedForm = (page: Page) => page.getByTestId('add-case-form').filter({ visible: false });
+
+  async function hospitalsOffered(page: Page): Promise<string | null> {
+    await page.getByRole('button', { name: '选择医院', exact: true }).tap();
+    const wheel = page.getByTestId('picker-wheel');
+    await expect(wheel).toBeVisible();
+    const offered = await wheel.getByRole('slider').textContent();
+    await wheel.getByRole('button', { name: '取消', exact: true }).tap();
+    await expect(wheel).toBeHidden();
+    return offered;
+  }
+
+  test('opens blank from the centre tab and offers the hospitals of whoever is signed in now', async ({
+    page,
+    signedIn,
+    devCode,
+    consoleErrors,
+  }) => {
+    await signedIn(SECOND_MOBILE);
+    await expect(preparedForm(page)).toHaveCount(1);
+    await openForm(page);
+    await expect(preparedForm(page)).toHaveCount(0);
+    await expect(field(page, '受害人姓名')).toHaveValue('');
+    const second = await hospitalsOffered(page);
+    expect(second).toContain('北岸创伤医院');
+    await field(page, '受害人姓名').fill('不存');
+    await page.getByRole('button', { name: '取消', exact: true }).tap();
+    await expect(homeTab(page)).toBeVisible();
+
+    // Coming back, the list draws another blank form behind itself; the answers of the last one are gone.
+    await expect(preparedForm(page)).toHaveCount(1);
+    await page.getByRole('tab', { name: /我的/ }).tap();
+    await page.getByRole('button', { name: '退出登录' }).tap();
+    await alertDialog(page, '温馨提示：').getByRole('button', { name: '确认' }).tap();
+    await page.getByPlaceholder('请输入手机号码').fill(DEMO_MOBILE);
+    await page.getByRole('button', { name: '获取验证码' }).tap();
+    await page.getByPlaceholder('请输入验证码').fill(await devCode(DEMO_MOBILE));
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await expect(homeTab(page)).toBeVisible({ timeout: 20_000 });
+
+    await expect(preparedForm(page)).toHaveCount(1);
+    await openForm(page);
+    await expect(field(page, '受害人姓名')).toHaveValue('');
+    const demo = await hospitalsOffered(page);
+    expect(demo).toContain('东方市中心医院');
+    expect(demo).not.toContain('北岸创伤医院');
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -104,6 +104,14 @@ export function homeTab(page: Page): Locator {
 }
 
 /** The app's alert dialogs (AlertHost on web) titled `title`; the newest is `.last()`. */
+/**
+ * The case form on screen. The home list keeps a blank form drawn, hidden, behind itself once it has been
+ * quiet for a second, so the page may hold a second one that is not displayed.
+ */
+export function caseForm(page: Page): Locator {
+  return page.getByTestId('add-case-form').filter({ visible: true });
+}
+
 export function alertDialog(page: Page, title: string): Locator {
   return page.getByRole('alertdialog', { name: title, exact: true });
 }

@@ -4,7 +4,7 @@
  */
 import { type Locator, type Page } from '@playwright/test';
 
-import { alertDialog, expect, homeTab, test } from './fixtures';
+import { alertDialog, caseForm, expect, homeTab, test } from './fixtures';
 
 function backButton(page: Page): Locator {
   return page.getByRole('link', { name: '返回', exact: true }).last();
@@ -46,7 +46,7 @@ test('every route opens from the tab bar without a console error', async ({
   // Centre tab: a fresh case form; back lands on the home tab again.
   await page.getByRole('tab', { name: '新建案情' }).tap();
   await expect(headerTitle(page, '新建案情')).toBeVisible();
-  await expect(page.getByTestId('add-case-form')).toBeVisible();
+  await expect(caseForm(page)).toBeVisible();
   await clean('case form');
   await backButton(page).tap();
   await expect(homeTab(page)).toBeVisible();

@@ -9,7 +9,9 @@
  * It measures
  * - opening the form from the centre tab to its first screen fully drawn: from the tap to the frame in
  *   which the items fill the window above the bottom bar (laid out; only the paint is left); and to the
- *   frame in which its last item is there;
+ *   frame in which its last item is there. Measured from a home list that has been on screen for a
+ *   second, when it has drawn a blank form behind itself, and (without a budget) right after coming
+ *   back, when the form is built on the tap;
  * - a tap on a choice and one typed character: the time the handlers take, and in which frame the
  *   change is drawn (1: the very next one);
  * - swiping the whole form top to bottom: the main thread's frames, with the same page without its
@@ -152,6 +154,7 @@ async function bareTap(page, locator) {
 }
 
 async function openForm(page) {
+  const ready = await page.evaluate(FORM_PREPARED);
   const tab = page.getByRole('tab', { name: '新建案情' });
   const result = await timed(page, () => bareTap(page, tab), 'touchend', FIRST_SCREEN_DRAWN);
   const { at: allAt } = await page.evaluate(WAIT_DRAWN, { check: ALL_DRAWN.toString() });
@@ -160,19 +163,38 @@ async function openForm(page) {
     const marks = await page.evaluate(() => {
       const list = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('qor:addCase:'));
       const start = window.__bench.inputs.filter(([t]) => t === 'touchend').at(-1)[1];
-      return list.slice(-4).map((m) => `${m.name.slice(12)}+${Math.round(m.startTime - start)}`);
+      const click = window.__bench.inputs.filter(([t]) => t === 'click').at(-1);
+      return list
+        .slice(-4)
+        .map((m) => `${m.name.slice(12)}+${Math.round(m.startTime - start)}`)
+        .concat(click ? [`click+${Math.round(click[1] - start)}`] : []);
     });
     console.log(
       `open: ${Math.round(result.latency)} ms, handlers ${Math.round(result.handling)} ms, ${marks.join(' ')}`,
     );
   }
-  return { first: result.latency, all: allAt - tapAt };
+  return { first: result.latency, all: allAt - tapAt, ready };
 }
 
-async function closeForm(page) {
+/** A blank form is ready behind the home list: one in the page, not displayed. */
+const FORM_PREPARED = () =>
+  [...document.querySelectorAll('[data-testid="add-case-form"]')].some((form) => form.offsetParent === null);
+
+/**
+ * Back to the home list. `prepared`: then waits until the home list has drawn a blank form behind itself,
+ * as it does after a second of quiet; otherwise opens again before that.
+ */
+async function closeForm(page, prepared) {
   await page.getByRole('button', { name: '取消', exact: true }).tap();
   await page.getByRole('tab', { name: /首页/, selected: true }).waitFor();
-  await page.waitForTimeout(300);
+  if (prepared) {
+    // (A build without prepared forms goes on after the wait: see "openings that found a form ready".)
+    await page.waitForFunction(FORM_PREPARED, null, { timeout: 5_000 }).catch(() => {});
+    await page.waitForTimeout(1000);
+  } else {
+    await page.waitForTimeout(300);
+    if (await page.evaluate(FORM_PREPARED)) throw new Error('a form was prepared within 300 ms');
+  }
 }
 
 function resetRenders(page) {
@@ -352,18 +374,32 @@ async function main() {
 
     // One opening to warm the code paths, as a user's second case would find them.
     await openForm(page);
-    await closeForm(page);
+    await closeForm(page, true);
     // BENCH_PROFILE=file.cpuprofile: a CPU profile of one more opening, for finding where the time goes.
-    if (process.env.BENCH_PROFILE) await profileOpening(page, cdp, process.env.BENCH_PROFILE);
+    if (process.env.BENCH_PROFILE) {
+      await profileOpening(page, cdp, process.env.BENCH_PROFILE);
+      await page.waitForFunction(FORM_PREPARED, null, { timeout: 5_000 }).catch(() => {});
+    }
+    // Openings from a home list that has been on screen for a second (a blank form is ready behind it),
+    // alternating with openings right after coming back, before that (the form is built on the tap).
     const opens = [];
+    const unprepared = [];
     for (let i = 0; i < RUNS; i += 1) {
       opens.push(await openForm(page));
-      if (i < RUNS - 1) await closeForm(page);
+      await closeForm(page, false);
+      unprepared.push(await openForm(page));
+      if (i < RUNS - 1) await closeForm(page, true);
     }
     const firsts = opens.map((o) => o.first);
     bench('case form: open to first screen drawn (median, 4x CPU)', median(firsts), 'ms', '< 150');
     bench('case form: open to first screen drawn (slowest)', Math.max(...firsts), 'ms');
     bench('case form: open to every item drawn (median, 4x CPU)', median(opens.map((o) => o.all)), 'ms');
+    bench('case form: openings that found a form ready', opens.filter((o) => o.ready).length, `of ${RUNS}`);
+    bench(
+      'case form: open right after coming back, before a form is ready (median, 4x CPU)',
+      median(unprepared.map((o) => o.first)),
+      'ms',
+    );
 
     const taps = await measureTaps(page);
     reportInput('choice tap', taps);

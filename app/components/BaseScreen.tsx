@@ -113,10 +113,19 @@ export default class BaseScreen<P = object, S extends object = object> extends R
       this.setBase({ percent, showCodeLoading: true });
   }
 
+  /**
+   * Whether the screen is in front. A screen the navigator draws ahead of time, hidden (a prepared case
+   * form), is not until it is brought forward; it checks for updates then.
+   */
+  private inFront(): boolean {
+    const navigation = (this.props as { navigation?: { isFocused?: () => boolean } }).navigation;
+    return typeof navigation?.isFocused !== 'function' || navigation.isFocused();
+  }
+
   // The check runs after the first draw. It is also started from the frame's first layout, so a derived
   // screen that overrides componentDidMount without calling the base still checks.
   private startCheckOnce = () => {
-    if (this.versionChecked || this.closed) return;
+    if (this.versionChecked || this.closed || !this.inFront()) return;
     this.versionChecked = true;
     if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') {
       // In a browser, starting the manifest request is main-thread work of its own (over 10 ms on a slow
@@ -131,6 +140,10 @@ export default class BaseScreen<P = object, S extends object = object> extends R
   };
 
   override componentDidMount(): void {
+    this.startCheckOnce();
+  }
+
+  override componentDidUpdate(_prevProps: Readonly<P>, _prevState: Readonly<BaseScreenState & S>): void {
     this.startCheckOnce();
   }
 

@@ -8,6 +8,7 @@ import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request';
 
 import { AddCase, type AddCaseProps } from './AddCase';
+import { getItem } from './infoMap';
 
 jest.mock('../../platform/updates', () => ({
   ...jest.requireActual('../../platform/updates'),
@@ -178,6 +179,59 @@ describe('AddCase: building the form', () => {
     await screen.unmount();
     await open();
     expect(within(group('性别')).getByLabelText('女')).not.toBeChecked();
+  });
+});
+
+describe('AddCase: a blank form drawn ahead of time', () => {
+  const syncUpdates = jest.requireMock('../../platform/updates').syncUpdates as jest.Mock;
+
+  /** A form the navigator drew hidden; `front()` brings it forward as the navigator does. */
+  async function prepare(hospitals: string[]) {
+    let focused = false;
+    const nav = { ...navigation, isFocused: () => focused };
+    const props = (route: object, userHospitals: string[]) =>
+      ({ navigation: nav, route, userHospitals, getAccidentHospitals }) as unknown as AddCaseProps;
+    const route = { key: 'AddCase-2', name: 'AddCase' };
+    await render(<AddCase {...props(route, hospitals)} ref={(r) => void (form = r)} />);
+    await settle();
+    return {
+      hospitals: async (list: string[]) => {
+        await screen.rerender(<AddCase {...props(route, list)} ref={(r) => void (form = r)} />);
+        await settle();
+      },
+      front: async (list: string[]) => {
+        focused = true;
+        // Coming forward, the route is handed over again, as a new record.
+        await screen.rerender(<AddCase {...props({ ...route }, list)} ref={(r) => void (form = r)} />);
+        await settle();
+      },
+    };
+  }
+
+  it('waits with its first screen only, then opens when it comes to the front', async () => {
+    AddCase.firstScreenItems = 9;
+    try {
+      syncUpdates.mockClear();
+      const prepared = await prepare(['第一医院']);
+      expect(screen.getAllByRole('header')).toHaveLength(2);
+      expect(syncUpdates).not.toHaveBeenCalled();
+      await prepared.front(['第一医院']);
+      await settle();
+      expect(screen.getAllByRole('header')).toHaveLength(8);
+      expect(syncUpdates).toHaveBeenCalledTimes(1);
+    } finally {
+      AddCase.firstScreenItems = 67;
+    }
+  });
+
+  it('offers the hospitals that arrive while it waits, and keeps its own once opened', async () => {
+    const hospitalsOf = () => getItem(form!.state.info, 'hospital')?.selectList;
+    const prepared = await prepare([]);
+    await prepared.hospitals(['第二医院', '第三医院']);
+    expect(hospitalsOf()).toEqual(['第二医院', '第三医院']);
+    await prepared.front(['第二医院', '第三医院']);
+    await prepared.hospitals(['第四医院']);
+    expect(hospitalsOf()).toEqual(['第二医院', '第三医院']);
   });
 });
 

@@ -29,6 +29,7 @@ import {
   getSubmitData,
   type InfoMap,
   newWorkingMap,
+  offerHospitals,
   setHidden,
   setItemSubValue,
   setItemValue,
@@ -144,6 +145,14 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
    * writes its own answer (a tap, a keystroke) has drawn itself already, and other rows stay untouched.
    */
   private readonly revisions: Record<string, number> = {};
+  /**
+   * A blank form drawn ahead of time behind the home list (see formPreload.ts): its first screen is
+   * there, hidden, and the form is opened when the navigator brings it to the front.
+   */
+  private waiting = this.props.navigation.isFocused?.() === false;
+  /** The content last drawn, and the state it was drawn from. */
+  private content: React.ReactNode = null;
+  private contentState?: AddCase['state'];
 
   override initState(): AddCaseState {
     markTimeline('qor:addCase:open');
@@ -182,9 +191,26 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   override componentDidMount(): void {
     markTimeline('qor:addCase:mounted');
     super.componentDidMount();
-    this.drawFrame = nextFrame(this._drawMore);
+    if (!this.waiting) this.drawFrame = nextFrame(this._drawMore);
     const id = this.props.route.params?.id;
     if (id !== undefined && id !== null && id !== '') this._reuestGetInfo(id);
+  }
+
+  override componentDidUpdate(prevProps: AddCaseProps, prevState: AddCase['state']): void {
+    super.componentDidUpdate(prevProps, prevState);
+    if (!this.waiting) return;
+    // Hospitals that arrive while the prepared form waits are the ones it offers when it opens.
+    if (
+      prevProps.userHospitals !== this.props.userHospitals &&
+      offerHospitals(this.state.info, this.props.userHospitals)
+    )
+      this.redraw('hospital');
+    if (this.props.navigation.isFocused()) {
+      // Brought to the front: from here on it is an opened form, drawn in full after this frame.
+      this.waiting = false;
+      markTimeline('qor:addCase:open');
+      this.drawFrame = nextFrame(this._drawMore);
+    }
   }
 
   override componentWillUnmount(): void {
@@ -525,7 +551,11 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   }
 
   override contentView() {
-    return (
+    // What the form shows follows from its state alone. A new route record or navigation object (as when
+    // a prepared form comes to the front) hands back the same elements, so nothing in it is drawn again.
+    if (this.contentState === this.state && this.content) return this.content;
+    this.contentState = this.state;
+    this.content = (
       <KeyboardFrame>
         <FormScroller>{this.renderSections()}</FormScroller>
         <QorButton btn={this.state.btn} _cencel={this._cencel} _commit={this._checkSubmit} />
@@ -533,6 +563,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
         {this._alertConfirmView()}
       </KeyboardFrame>
     );
+    return this.content;
   }
 }
 

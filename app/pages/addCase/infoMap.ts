@@ -36,10 +36,16 @@ export function isFormItem(entry: InfoEntry | undefined): entry is FormItem {
  */
 export function newWorkingMap(hospitals: readonly string[] | null | undefined): InfoMap {
   const map = copyInfo() as unknown as InfoMap;
-  const hospital = getItem(map, 'hospital');
-  if (hospital)
-    hospital.selectList = Array.isArray(hospitals) ? hospitals.filter((h) => typeof h === 'string') : [];
+  offerHospitals(map, hospitals);
   return map;
+}
+
+/** Gives the hospital item these hospitals to offer; false when the map has no hospital item. */
+export function offerHospitals(map: InfoMap, hospitals: readonly string[] | null | undefined): boolean {
+  const hospital = getItem(map, 'hospital');
+  if (!hospital) return false;
+  hospital.selectList = Array.isArray(hospitals) ? hospitals.filter((h) => typeof h === 'string') : [];
+  return true;
 }
 
 export function getItem(map: InfoMap, key: string): FormItem | undefined {

@@ -69,8 +69,30 @@ function makeStore() {
   return store;
 }
 
+/** The stack as the home list sees it: the routes it can open and the screens drawn ahead of time. */
+const stackState = () => ({
+  routeNames: ['Home', 'AddCase'],
+  preloadedRoutes: [] as { name: string; params?: object }[],
+});
+
 async function renderHome(store = makeStore()) {
-  const navigation = { navigate: jest.fn(), push: jest.fn(), dispatch: jest.fn() };
+  const focusListeners: (() => void)[] = [];
+  const state = stackState();
+  const navigation = {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    dispatch: jest.fn(),
+    isFocused: jest.fn(() => true),
+    getState: () => state,
+    getParent: () => undefined,
+    preload: jest.fn((name: string) => state.preloadedRoutes.push({ name })),
+    addListener: jest.fn((type: string, listener: () => void) => {
+      if (type === 'focus') focusListeners.push(listener);
+      return () => {};
+    }),
+    focus: () => focusListeners.forEach((l) => l()),
+    state,
+  };
   const Screen = ConnectedHome as unknown as React.ComponentType<{ navigation: typeof navigation }>;
   await render(
     <Provider store={store}>
@@ -344,6 +366,65 @@ describe('HomeScreen', () => {
     await act(async () => screen.getByTestId('home-list').props.onRefresh());
     expect(screen.queryAllByTestId('case-card')).toHaveLength(0);
     expect(lastParams()).toMatchObject({ page: 1, status: '2', startDate: '2019-04-26 00:00:00' });
+  });
+
+  describe('a blank case form drawn behind the list', () => {
+    const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+    const scroll = (list: Record<string, (e: object) => void>, y: number) =>
+      act(async () =>
+        list.onScroll({
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 20000 },
+            layoutMeasurement: { width: 390, height: 600 },
+          },
+        }),
+      );
+
+    it('is prepared after a second without pages arriving or scrolling, and only once', async () => {
+      const server = answers();
+      const { navigation } = await renderHome();
+      await wait(1500);
+      // Nothing while the first page is out.
+      expect(navigation.preload).not.toHaveBeenCalled();
+      await server.answer(page(cases(15), 15));
+      await wait(900);
+      await scroll(screen.getByTestId('home-list').props, 40);
+      await wait(900);
+      expect(navigation.preload).not.toHaveBeenCalled();
+      await wait(100);
+      expect(navigation.preload).toHaveBeenCalledWith('AddCase');
+      // Coming back to the list with a form still ready prepares no second one.
+      navigation.focus();
+      await wait(1000);
+      expect(navigation.preload).toHaveBeenCalledTimes(1);
+    });
+
+    it('is prepared again when the list comes to the front after the form was used', async () => {
+      const server = answers();
+      const { navigation } = await renderHome();
+      await server.answer(page(cases(1), 1));
+      await wait(1000);
+      navigation.state.preloadedRoutes.length = 0;
+      navigation.isFocused.mockReturnValue(false);
+      navigation.focus();
+      await wait(1000);
+      // Not while another screen is in front.
+      expect(navigation.preload).toHaveBeenCalledTimes(1);
+      navigation.isFocused.mockReturnValue(true);
+      navigation.focus();
+      await wait(1000);
+      expect(navigation.preload).toHaveBeenCalledTimes(2);
+    });
+
+    it('does not count a form opened for a case as ready', async () => {
+      const server = answers();
+      const { navigation } = await renderHome();
+      navigation.state.preloadedRoutes.push({ name: 'AddCase', params: { id: 57 } });
+      await server.answer(page(cases(1), 1));
+      await wait(1000);
+      expect(navigation.preload).toHaveBeenCalledWith('AddCase');
+    });
   });
 
   it('gives way to the login screen once the stored user is cleared', async () => {

@@ -28,6 +28,7 @@ import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request/request';
 import { UserAction } from '../../store/UserAction';
 import { type UserState } from '../../store/userReducer';
+import { FORM_PRELOAD_QUIET_MS, prepareBlankForm } from '../addCase/formPreload';
 
 import HomeCaseRow from './HomeCaseRow';
 import HomeEmptyView from './HomeEmptyView';
@@ -107,6 +108,8 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
   /** Set by a failed load: pages are then asked for only at the list's real end, never in a loop. */
   private autoPaused = false;
   private cancelNext?: () => void;
+  private prepareTimer?: ReturnType<typeof setTimeout>;
+  private offFocus?: () => void;
   private contentHeight = 0;
   private visibleHeight = 0;
   /** The browser list's end was within half a screen at its last report. */
@@ -140,6 +143,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
       this._getAccidentHospitals();
     }
     this.addEvent();
+    this.offFocus = this.props.navigation.addListener?.('focus', this._prepareFormLater);
   }
 
   override componentDidUpdate(): void {
@@ -149,8 +153,28 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
   override componentWillUnmount(): void {
     this.alive = false;
     this.cancelNext?.();
+    clearTimeout(this.prepareTimer);
+    this.offFocus?.();
     this.removeEvent();
   }
+
+  /**
+   * Once the list has been quiet for a moment (no page loading, no scrolling) while it is in front, a
+   * blank case form is drawn behind it, so the add button opens one at once. Drawing it is main-thread
+   * work, which must not fall into a scroll or the arrival of pages; each of those starts the wait again.
+   */
+  private _prepareFormLater = () => {
+    clearTimeout(this.prepareTimer);
+    this.prepareTimer = setTimeout(() => {
+      this.prepareTimer = undefined;
+      if (!this.alive || !this.props.userInfo) return;
+      if (this.busy || !this.props.navigation.isFocused()) {
+        if (this.busy) this._prepareFormLater();
+        return;
+      }
+      prepareBlankForm(this.props.navigation);
+    }, FORM_PRELOAD_QUIET_MS);
+  };
 
   addEvent(): void {
     EventBus.on(Events.REFRESH_HOME, this.refreshListener);
@@ -199,6 +223,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
           () => {
             if (seq !== this.loadSeq) return;
             this.busy = false;
+            this._prepareFormLater();
             // The next page is asked for once this one is on screen: starting a request is main-thread
             // work of its own, and the first page must not wait for it.
             this.cancelNext?.();
@@ -295,6 +320,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     this.scrollTop = e.nativeEvent.contentOffset.y;
     this.contentHeight = e.nativeEvent.contentSize.height;
     this.visibleHeight = e.nativeEvent.layoutMeasurement.height;
+    this._prepareFormLater();
     this._maybeLoadMore();
   };
 
@@ -320,12 +346,11 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     const nearEnd = contentHeight > 0 && contentHeight - visibleHeight - scrollTop < visibleHeight / 2;
     if (nearEnd && !this.nearEnd && this.autoPaused) this.handleLoadMore();
     this.nearEnd = nearEnd;
+    this._prepareFormLater();
     this._maybeLoadMore();
   };
 
-  private _renderWebRow = (item: CaseSummary) => (
-    <WebCaseCard data={item} onPress={this._goRouter} />
-  );
+  private _renderWebRow = (item: CaseSummary) => <WebCaseCard data={item} onPress={this._goRouter} />;
 
   private _onTouchStart = (e: GestureResponderEvent) => {
     const y = touchY(e);

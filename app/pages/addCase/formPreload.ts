@@ -1,0 +1,48 @@
+import { type NavigationProp, type NavigationState, type ParamListBase } from '@react-navigation/native';
+
+import { type RootStackParamList } from '../../RouteTypes';
+
+/**
+ * A blank case form can be drawn ahead of time, hidden behind the tab bar, so that the centre tab (or the
+ * empty home page's add link) brings it to the front instead of building 67 items while the user waits.
+ * The navigator keeps such a screen among its preloaded routes; `push('AddCase')` without parameters
+ * takes it from there, and the form counts as opened when it comes to the front (see AddCase).
+ */
+
+/** Quiet time on the home list (no page loading, no scrolling) before a blank form is prepared. */
+export const FORM_PRELOAD_QUIET_MS = 1000;
+
+/**
+ * The stack's screen id of a case form. A form for an existing case is told apart by the case's id, so
+ * opening one never takes the prepared blank form; a new form has no id.
+ */
+export function addCaseScreenId({ params }: { params?: RootStackParamList['AddCase'] }): string | undefined {
+  const id = params?.id;
+  return id === undefined || id === null || id === '' ? undefined : `case:${String(id)}`;
+}
+
+type StackState = NavigationState & { preloadedRoutes?: readonly { name: string; params?: object }[] };
+
+function stackOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> | undefined {
+  let nav: NavigationProp<ParamListBase> | undefined = navigation;
+  while (nav && !nav.getState().routeNames.includes('AddCase')) nav = nav.getParent();
+  return nav;
+}
+
+function isBlankForm(route: { name: string; params?: object }): boolean {
+  return route.name === 'AddCase' && addCaseScreenId({ params: route.params }) === undefined;
+}
+
+/** Whether the stack holds a prepared blank form. */
+export function hasPreparedForm(navigation: NavigationProp<ParamListBase>): boolean {
+  const stack = stackOf(navigation);
+  const state = stack?.getState() as StackState | undefined;
+  return !!state?.preloadedRoutes?.some(isBlankForm);
+}
+
+/** Prepares a blank case form behind the current screen, unless one is ready. */
+export function prepareBlankForm(navigation: NavigationProp<ParamListBase>): void {
+  const stack = stackOf(navigation);
+  if (!stack || hasPreparedForm(stack)) return;
+  stack.preload('AddCase');
+}
