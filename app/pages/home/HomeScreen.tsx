@@ -347,7 +347,9 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     if (nearEnd && !this.nearEnd && this.autoPaused) this.handleLoadMore();
     this.nearEnd = nearEnd;
     this._prepareFormLater();
-    this._maybeLoadMore();
+    // A page that has just come is not painted yet (its report comes from the layout of its own frame,
+    // which the statistics bar's first figures change); it asks for the next one itself after the paint.
+    if (!this.cancelNext) this._maybeLoadMore();
   };
 
   private _renderWebRow = (item: CaseSummary) => <WebCaseCard data={item} onPress={this._goRouter} />;
