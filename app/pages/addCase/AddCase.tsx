@@ -165,7 +165,8 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
       modalSaveVisible: false,
       modalSaveText: '',
       drawn: 0,
-      mounted: AddCase.firstScreenItems,
+      // A form drawn ahead of time starts empty and draws its first screen between frames (below).
+      mounted: this.props.navigation.isFocused?.() === false ? 0 : AddCase.firstScreenItems,
       loaded: 0,
     };
   }
@@ -192,6 +193,8 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     markTimeline('qor:addCase:mounted');
     super.componentDidMount();
     if (!this.waiting) this.drawFrame = nextFrame(this._drawMore);
+    // Drawing it is work the list under it must not wait for in one piece: React does it in slices.
+    else React.startTransition(() => this.setState({ mounted: AddCase.firstScreenItems }));
     const id = this.props.route.params?.id;
     if (id !== undefined && id !== null && id !== '') this._reuestGetInfo(id);
   }
@@ -209,6 +212,8 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
       // Brought to the front: from here on it is an opened form, drawn in full after this frame.
       this.waiting = false;
       markTimeline('qor:addCase:open');
+      // Brought forward before its first screen was ready: that screen comes with this frame.
+      if (this.state.mounted < AddCase.firstScreenItems) this.setState({ mounted: AddCase.firstScreenItems });
       this.drawFrame = nextFrame(this._drawMore);
     }
   }
