@@ -103,7 +103,6 @@ export function homeTab(page: Page): Locator {
   return page.getByRole('tab', { name: /首页/, selected: true });
 }
 
-/** The app's alert dialogs (AlertHost on web) titled `title`; the newest is `.last()`. */
 /**
  * The case form on screen. The home list keeps a blank form drawn, hidden, behind itself once it has been
  * quiet for a second, so the page may hold a second one that is not displayed.
@@ -112,6 +111,7 @@ export function caseForm(page: Page): Locator {
   return page.getByTestId('add-case-form').filter({ visible: true });
 }
 
+/** The app's alert dialogs (AlertHost on web) titled `title`; the newest is `.last()`. */
 export function alertDialog(page: Page, title: string): Locator {
   return page.getByRole('alertdialog', { name: title, exact: true });
 }

@@ -116,6 +116,11 @@ function FormScroller({ children }: { children: React.ReactNode }) {
 
 const EMPTY_ITEM: FormItem = { itemName: '', itemType: '' };
 
+/** The navigator drew this form ahead of time, hidden: it is not in front (see formPreload.ts). */
+function drawnAhead(props: AddCaseProps): boolean {
+  return props.navigation.isFocused?.() === false;
+}
+
 type FrameHandle = { cancel: () => void };
 
 function nextFrame(run: () => void): FrameHandle {
@@ -149,7 +154,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
    * A blank form drawn ahead of time behind the home list (see formPreload.ts): its first screen is
    * there, hidden, and the form is opened when the navigator brings it to the front.
    */
-  private waiting = this.props.navigation.isFocused?.() === false;
+  private waiting = drawnAhead(this.props);
   /** The content last drawn, and the state it was drawn from. */
   private content: React.ReactNode = null;
   private contentState?: AddCase['state'];
@@ -166,7 +171,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
       modalSaveText: '',
       drawn: 0,
       // A form drawn ahead of time starts empty and draws its first screen between frames (below).
-      mounted: this.props.navigation.isFocused?.() === false ? 0 : AddCase.firstScreenItems,
+      mounted: drawnAhead(this.props) ? 0 : AddCase.firstScreenItems,
       loaded: 0,
     };
   }
