@@ -180,6 +180,11 @@ async function openForm(page) {
 const FORM_PREPARED = () =>
   [...document.querySelectorAll('[data-testid="add-case-form"]')].some((form) => form.offsetParent === null);
 
+/** Waits up to 5 s for a prepared form (a build without them just goes on: see "openings that found a form ready"). */
+function waitForPreparedForm(page) {
+  return page.waitForFunction(FORM_PREPARED, null, { timeout: 5_000 }).catch(() => {});
+}
+
 /**
  * Back to the home list. `prepared`: then waits until the home list has drawn a blank form behind itself,
  * as it does after a second of quiet; otherwise opens again before that.
@@ -188,8 +193,7 @@ async function closeForm(page, prepared) {
   await page.getByRole('button', { name: '取消', exact: true }).tap();
   await page.getByRole('tab', { name: /首页/, selected: true }).waitFor();
   if (prepared) {
-    // (A build without prepared forms goes on after the wait: see "openings that found a form ready".)
-    await page.waitForFunction(FORM_PREPARED, null, { timeout: 5_000 }).catch(() => {});
+    await waitForPreparedForm(page);
     await page.waitForTimeout(1000);
   } else {
     await page.waitForTimeout(300);
@@ -378,7 +382,7 @@ async function main() {
     // BENCH_PROFILE=file.cpuprofile: a CPU profile of one more opening, for finding where the time goes.
     if (process.env.BENCH_PROFILE) {
       await profileOpening(page, cdp, process.env.BENCH_PROFILE);
-      await page.waitForFunction(FORM_PREPARED, null, { timeout: 5_000 }).catch(() => {});
+      await waitForPreparedForm(page);
     }
     // Openings from a home list that has been on screen for a second (a blank form is ready behind it),
     // alternating with openings right after coming back, before that (the form is built on the tap).

@@ -117,7 +117,7 @@ export default class BaseScreen<P = object, S extends object = object> extends R
    * Whether the screen is in front. A screen the navigator draws ahead of time, hidden (a prepared case
    * form), is not until it is brought forward; it checks for updates then.
    */
-  private inFront(): boolean {
+  protected inFront(): boolean {
     const navigation = (this.props as { navigation?: { isFocused?: () => boolean } }).navigation;
     return typeof navigation?.isFocused !== 'function' || navigation.isFocused();
   }

@@ -116,11 +116,6 @@ function FormScroller({ children }: { children: React.ReactNode }) {
 
 const EMPTY_ITEM: FormItem = { itemName: '', itemType: '' };
 
-/** The navigator drew this form ahead of time, hidden: it is not in front (see formPreload.ts). */
-function drawnAhead(props: AddCaseProps): boolean {
-  return props.navigation.isFocused?.() === false;
-}
-
 type FrameHandle = { cancel: () => void };
 
 function nextFrame(run: () => void): FrameHandle {
@@ -154,7 +149,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
    * A blank form drawn ahead of time behind the home list (see formPreload.ts): its first screen is
    * there, hidden, and the form is opened when the navigator brings it to the front.
    */
-  private waiting = drawnAhead(this.props);
+  private waiting = !this.inFront();
   /** The content last drawn, and the state it was drawn from. */
   private content: React.ReactNode = null;
   private contentState?: AddCase['state'];
@@ -171,7 +166,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
       modalSaveText: '',
       drawn: 0,
       // A form drawn ahead of time starts empty and draws its first screen between frames (below).
-      mounted: drawnAhead(this.props) ? 0 : AddCase.firstScreenItems,
+      mounted: this.inFront() ? AddCase.firstScreenItems : 0,
       loaded: 0,
     };
   }
@@ -213,7 +208,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
       offerHospitals(this.state.info, this.props.userHospitals)
     )
       this.redraw('hospital');
-    if (this.props.navigation.isFocused()) {
+    if (this.inFront()) {
       // Brought to the front: from here on it is an opened form, drawn in full after this frame.
       this.waiting = false;
       markTimeline('qor:addCase:open');

@@ -33,16 +33,9 @@ function isBlankForm(route: { name: string; params?: object }): boolean {
   return route.name === 'AddCase' && addCaseScreenId({ params: route.params }) === undefined;
 }
 
-/** Whether the stack holds a prepared blank form. */
-export function hasPreparedForm(navigation: NavigationProp<ParamListBase>): boolean {
-  const stack = stackOf(navigation);
-  const state = stack?.getState() as StackState | undefined;
-  return !!state?.preloadedRoutes?.some(isBlankForm);
-}
-
 /** Prepares a blank case form behind the current screen, unless one is ready. */
 export function prepareBlankForm(navigation: NavigationProp<ParamListBase>): void {
   const stack = stackOf(navigation);
-  if (!stack || hasPreparedForm(stack)) return;
+  if (!stack || (stack.getState() as StackState).preloadedRoutes?.some(isBlankForm)) return;
   stack.preload('AddCase');
 }
