@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'docs/**', 'test-results/**', 'playwright-report/**'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'docs/**', 'test-results/**', 'playwright-report/**', '.tmp/**', '.jest-cache/**'],
   },
   {
     // The TypeScript plugin is only registered for TypeScript files.
