@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
@@ -12,6 +12,7 @@ import Router from './Router';
 import ErrorBoundary from './components/ErrorBoundary';
 import Gallery from './components/gallery/Gallery';
 import AlertHost from './platform/AlertHost';
+import { noteScreen, setSecrets } from './platform/errorReporter';
 import PickerHost from './platform/picker/PickerHost';
 import { installWebFonts } from './platform/webFonts';
 import { persistor, store } from './store/store';
@@ -25,6 +26,25 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 if (Platform.OS === 'web') {
   enableScreens(true);
   installWebFonts();
+}
+
+// An error record names the screen in front and never carries the session's token or the user's number.
+setSecrets(() => {
+  const info = store.getState().user.userInfo;
+  return [info?.token, info?.mobile];
+});
+
+/** The name of the route in front, following nested navigators (the tabs inside the stack). */
+export function frontRouteName(state: NavigationState | undefined): string | undefined {
+  let route = state?.routes[state.index];
+  while (route?.state?.routes && typeof route.state.index === 'number') {
+    route = route.state.routes[route.state.index] as typeof route;
+  }
+  return route?.name;
+}
+
+function onNavigationChange(state: NavigationState | undefined): void {
+  noteScreen(frontRouteName(state));
 }
 
 const SILENCED = ['log', 'debug', 'info', 'error'] as const;
@@ -67,7 +87,7 @@ export default class App extends React.Component {
                 <Gallery />
               ) : (
                 <ErrorBoundary>
-                  <NavigationContainer documentTitle={documentTitle}>
+                  <NavigationContainer documentTitle={documentTitle} onStateChange={onNavigationChange}>
                     <Router />
                   </NavigationContainer>
                 </ErrorBoundary>

@@ -80,7 +80,6 @@ describe('pictures', () => {
     ['assets/icon.png', 1024, 1024],
     ['assets/adaptive-icon.png', 1024, 1024],
     ['assets/splash-icon.png', 1024, 1024],
-    ['assets/splash.png', 1024, 1024],
     ['assets/favicon.png', 48, 48],
   ])('%s is %i×%i', (file, w, h) => expect(size(file)).toEqual([w, h]));
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
+import { reportError } from '../platform/errorReporter';
 
 export interface ErrorBoundaryProps {
   children?: React.ReactNode;
@@ -25,7 +26,7 @@ export const BACK_HOME = '返回首页';
 
 /**
  * Catches a screen that throws while drawing, so the user sees a message and a way back instead of a blank
- * page. The failure goes to `console.warn`, the level that stays on in every build.
+ * page. The failure goes to the error reporter.
  */
 export default class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoundaryState> {
   override state: ErrorBoundaryState = { error: null, generation: 0 };
@@ -36,7 +37,7 @@ export default class ErrorBoundary extends React.Component<ErrorBoundaryProps, E
   }
 
   override componentDidCatch(error: unknown, info: React.ErrorInfo) {
-    console.warn('页面出错了:', error, info.componentStack ?? '');
+    void reportError(error, 'render', info.componentStack ?? '');
   }
 
   override componentDidUpdate() {

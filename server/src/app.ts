@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 
 import { Auth, type AuthSettings, DEFAULT_AUTH, type SmsSender, type User } from './auth';
 import { isPlainObject } from './caseRecord';
+import { registerClientErrors } from './clientErrors';
 import { openDatabase } from './db';
 import { ApiError, badRequest, failure, MSG_TOKEN_EXPIRED, ok, RC } from './envelope';
 import { seedDemoData, type SeedOptions } from './seed';
@@ -188,6 +189,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
     },
     { prefix: '/api/v1' },
   );
+
+  registerClientErrors(app, log);
 
   if (options.devRoutes) {
     app.get<{ Querystring: { mobile?: string } }>('/dev/sms-outbox', async (req) => ({

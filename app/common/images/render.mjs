@@ -9,7 +9,7 @@
  * Usage: node app/common/images/render.mjs
  */
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -63,5 +63,3 @@ for (const file of svgsIn('assets')) {
     ]);
   console.log(`assets/${name}.png`);
 }
-// app.json names the splash picture splash.png; it is the splash icon.
-copyFileSync(join(root, 'assets', 'splash-icon.png'), join(root, 'assets', 'splash.png'));
