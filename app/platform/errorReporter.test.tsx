@@ -8,7 +8,12 @@ import { createAppStore } from '../store/store';
 
 import * as alert from './alert';
 import { buildRecord, noteScreen, reportError, resetErrorReporter, setSecrets } from './errorReporter';
-import { installErrorSources , installErrorSources as installWebSources } from './errorSources';
+import { installErrorSources } from './errorSources';
+
+// The browser's file by its own name (the resolver would hand the phone's file to a plain import).
+const { installErrorSources: installWebSources } = jest.requireActual<{
+  installErrorSources: typeof installErrorSources;
+}>('./errorSources.web');
 
 const URL_SETTING = 'EXPO_PUBLIC_ERROR_REPORT_URL';
 const TOKEN = 'tok-5f1e0c9a7b';
@@ -86,13 +91,16 @@ describe('error sources', () => {
 
   it('browsers: an error event and an unhandledrejection event each reach the reporter once', () => {
     const report = jest.fn();
-    const target = new EventTarget();
+    const listeners: Record<string, (event: unknown) => void> = {};
+    const target = {
+      addEventListener: (type: string, listener: unknown) => {
+        listeners[type] = listener as (event: unknown) => void;
+      },
+    };
     installWebSources(report, { target });
     const uncaught = new Error('uncaught');
-    const errorEvent = Object.assign(new Event('error'), { error: uncaught, message: 'uncaught' });
-    const rejection = Object.assign(new Event('unhandledrejection'), { reason: 'no answer' });
-    target.dispatchEvent(errorEvent);
-    target.dispatchEvent(rejection);
+    listeners.error({ error: uncaught, message: 'uncaught' });
+    listeners.unhandledrejection({ reason: 'no answer' });
     expect(report.mock.calls).toEqual([
       [uncaught, 'global'],
       ['no answer', 'rejection'],

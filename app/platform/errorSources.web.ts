@@ -1,11 +1,7 @@
 /** Browsers: uncaught errors and unhandled rejections arrive as window events. */
-type Report = (error: unknown, source: 'global' | 'rejection') => void;
+import { type ErrorHosts, type ReportError } from './errorSourcesBase';
 
-export interface ErrorHosts {
-  target?: Pick<EventTarget, 'addEventListener'>;
-}
-
-export function installErrorSources(report: Report, hosts: ErrorHosts = {}): void {
+export function installErrorSources(report: ReportError, hosts: ErrorHosts = {}): void {
   const target = hosts.target ?? (typeof window !== 'undefined' ? window : undefined);
   if (!target) return;
   target.addEventListener('error', (event) => {
