@@ -40,9 +40,7 @@ export function runtimePolicy(env: Env, fallback: RuntimePolicy): RuntimePolicy 
   const raw = setting(env, 'QOR_RUNTIME_VERSION_POLICY');
   if (!raw) return fallback;
   if (!(RUNTIME_POLICIES as readonly string[]).includes(raw)) {
-    throw new Error(
-      `QOR_RUNTIME_VERSION_POLICY must be one of ${RUNTIME_POLICIES.join(', ')}: ${raw}`,
-    );
+    throw new Error(`QOR_RUNTIME_VERSION_POLICY must be one of ${RUNTIME_POLICIES.join(', ')}: ${raw}`);
   }
   return raw as RuntimePolicy;
 }
@@ -72,5 +70,4 @@ export function withSettings(config: ExpoConfig, env: Env): ExpoConfig {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withSettings(config as ExpoConfig, process.env);
+export default ({ config }: ConfigContext): ExpoConfig => withSettings(config as ExpoConfig, process.env);

@@ -6,7 +6,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'docs/**', 'test-results/**', 'playwright-report/**', '.tmp/**', '.jest-cache/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'docs/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.tmp/**',
+      '.jest-cache/**',
+    ],
   },
   {
     // The TypeScript plugin is only registered for TypeScript files.
@@ -32,6 +42,8 @@ module.exports = defineConfig([
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.js', 'jest.setup.js'],
-    languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+    languageOptions: {
+      globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' },
+    },
   },
 ]);

@@ -36,7 +36,8 @@ class TabItem extends React.PureComponent<TabItemProps> {
     const color = focused
       ? (options.tabBarActiveTintColor ?? Colors.ActiveTextColor)
       : (options.tabBarInactiveTintColor ?? Colors.TextColor);
-    const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
+    const label =
+      typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
     return (
       <Pressable
         accessibilityRole="tab"
