@@ -10,7 +10,6 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import Router from './Router';
 import ErrorBoundary from './components/ErrorBoundary';
-import Gallery from './components/gallery/Gallery';
 import AlertHost from './platform/AlertHost';
 import { noteScreen, setSecrets } from './platform/errorReporter';
 import PickerHost from './platform/picker/PickerHost';
@@ -58,12 +57,6 @@ export function silenceLogs(target: Console = console): void {
   for (const level of SILENCED) target[level] = () => {};
 }
 
-/** On web, `?gallery` shows the widget gallery instead of the app. */
-export function wantsGallery(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return false;
-  return new URLSearchParams(window.location.search).has('gallery');
-}
-
 const documentTitle = {
   formatter: (options?: { title?: string }) => (options?.title ? `${options.title} - qor` : 'qor'),
 };
@@ -83,15 +76,11 @@ export default class App extends React.Component {
         <Provider store={store}>
           <SafeAreaProvider>
             <PersistGate persistor={persistor} loading={null}>
-              {wantsGallery() ? (
-                <Gallery />
-              ) : (
                 <ErrorBoundary>
                   <NavigationContainer documentTitle={documentTitle} onStateChange={onNavigationChange}>
                     <Router />
                   </NavigationContainer>
                 </ErrorBoundary>
-              )}
             </PersistGate>
             <PickerHost />
             <AlertHost />

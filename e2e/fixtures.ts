@@ -24,6 +24,8 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { createServer, type ServerOptions } from '../server/src/app';
 
 export const ROOT = path.resolve(__dirname, '..');
+/** The widget gallery's web build (scripts/build-gallery.mjs); a test file serves it with `serviceOptions`. */
+export const GALLERY_WEB_DIR = path.join(ROOT, 'dist-gallery');
 /** The README's screenshots in docs/ are redrawn only on request, so a test run leaves the tree as it was. */
 export const DOCS_SCREENSHOTS = process.env.QOR_DOCS_SCREENSHOTS === '1';
 export const DEMO_MOBILE = '13800138000';

@@ -12,6 +12,9 @@ export default function globalSetup(): void {
   if (existsSync(script)) {
     // Rebuilds only when the sources are newer than the last build.
     result = spawnSync(process.execPath, [script], { cwd: root, stdio: 'inherit' });
+    // The widget tests' own page, a development-only build beside the app's.
+    const gallery = path.join(root, 'scripts', 'build-gallery.mjs');
+    if (result.status === 0) result = spawnSync(process.execPath, [gallery], { cwd: root, stdio: 'inherit' });
   } else if (!existsSync(path.join(root, 'dist', 'index.html'))) {
     result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: root,

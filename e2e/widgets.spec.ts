@@ -1,10 +1,13 @@
 /**
- * The widgets in a real browser, on the development gallery of the web build (`/?gallery`): every picker
- * type opened, turned with the mouse wheel and by touch drag, confirmed and read back; cancel; keys.
+ * The widgets in a real browser, on the widget gallery's web build (gallery/, served at `/` by this file's
+ * services): every picker type opened, turned with the mouse wheel and by touch drag, confirmed and read
+ * back; cancel; keys.
  */
 import { type Locator, type Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, GALLERY_WEB_DIR, test } from './fixtures';
+
+test.use({ serviceOptions: { webDir: GALLERY_WEB_DIR } });
 
 /** 3 May 2019, 08:05 in the page's time zone (Asia/Shanghai). */
 const NOW = new Date('2019-05-03T08:05:00+08:00');
@@ -16,7 +19,7 @@ const stored = (page: Page, key: string) => page.getByTestId(`stored-${key}`);
 
 async function openGallery(page: Page) {
   await page.clock.setFixedTime(NOW);
-  await page.goto('/?gallery');
+  await page.goto('/');
   await expect(page.getByRole('button', { name: '日期时间', exact: true })).toBeVisible({ timeout: 20_000 });
 }
 

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
- * Picker wheel benchmark: the production web build in headless Chromium (390x844, touch, 4x CPU throttle,
- * a mid-range phone) on the widget gallery (`/?gallery`), served by a development service.
+ * Picker wheel benchmark: the widget gallery's production web build (gallery/, exported into
+ * dist-gallery/) in headless Chromium (390x844, touch, 4x CPU throttle, a mid-range phone), served by a
+ * development service.
  *
  * Opening (a tap on a picker field until the sheet is painted):
  *   - in frames: the sheet must be in the first frame painted after the tap's handler ran (budget 1);
@@ -14,14 +15,14 @@
  * scrolling element with the same rows and CSS snapping and no script, and the ratio of the main-thread
  * work of the two (budget < 1.5). The absolute figures depend on the machine's load; the ratios much less.
  *
- *   node scripts/bench-picker.mjs                 (builds dist/ when it is stale)
- *   BENCH_WEB_DIR=/path/to/build node scripts/bench-picker.mjs
+ *   node scripts/bench-picker.mjs                 (builds dist-gallery/ when it is stale)
+ *   BENCH_GALLERY_DIR=/path/to/gallery-build node scripts/bench-picker.mjs
  *   BENCH_THROTTLE=1, BENCH_OPEN_RUNS=n, BENCH_DEBUG=1 (the longest tasks of the turn, broken down)
  * Prints `BENCH {...}` lines for scripts/bench.mjs.
  */
 import path from 'node:path';
 
-import { bench, launchChromium, ROOT, startService } from './benchLib.mjs';
+import { bench, launchChromium, startService } from './benchLib.mjs';
 
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const FRAME_MS = 1000 / 60;
@@ -33,10 +34,10 @@ function log(...args) {
 }
 
 async function webDir() {
-  if (process.env.BENCH_WEB_DIR) return path.resolve(process.env.BENCH_WEB_DIR);
-  const { buildWeb } = await import('./build-web.mjs');
-  buildWeb({ quiet: true });
-  return path.join(ROOT, 'dist');
+  if (process.env.BENCH_GALLERY_DIR) return path.resolve(process.env.BENCH_GALLERY_DIR);
+  const { buildGallery, GALLERY_DIST } = await import('./build-gallery.mjs');
+  buildGallery({ quiet: true });
+  return GALLERY_DIST;
 }
 
 /**
@@ -365,7 +366,7 @@ async function main() {
     const page = await context.newPage();
     await page.addInitScript(instrument);
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${service.baseURL}/?gallery`);
+    await page.goto(`${service.baseURL}/`);
     await page.getByRole('button', { name: '日期时间', exact: true }).waitFor({ timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     // Warm the code paths once, as a phone that has opened a wheel before.

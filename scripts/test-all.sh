@@ -28,6 +28,9 @@ npx expo export --platform ios --output-dir dist-ios
 
 section "6/6 web build and browser tests (playwright)"
 node scripts/build-web.mjs
+node scripts/build-gallery.mjs
+# The development-only widget gallery must be in none of the production bundles.
+node scripts/check-gallery.mjs
 E2E_SKIP_BUILD=1 npx playwright test -c e2e/playwright.config.ts
 
 section "all passed in $(( $(date +%s) - started )) s"
