@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { type UpdateObserver } from '../platform/updates';
+import { type UpdateObserver } from '../platform/updatesBase';
 
 import BaseScreen from './BaseScreen';
 

@@ -1,16 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
 import { afterPaint } from '../platform/afterPaint';
-import {
-  downloadPercent,
-  syncUpdates,
-  type UpdateStatus,
-  type UpdateSubscription,
-} from '../platform/updates';
+import { isWeb } from '../platform/detection';
+import { syncUpdates } from '../platform/updates';
+import { downloadPercent, type UpdateStatus, type UpdateSubscription } from '../platform/updatesBase';
 
 import PercentageCircle from './PercentageCircle';
 
@@ -127,7 +124,7 @@ export default class BaseScreen<P = object, S extends object = object> extends R
   private startCheckOnce = () => {
     if (this.versionChecked || this.closed || !this.inFront()) return;
     this.versionChecked = true;
-    if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') {
+    if (isWeb && typeof requestAnimationFrame === 'function') {
       // In a browser, starting the manifest request is main-thread work of its own (over 10 ms on a slow
       // phone), and the mount and the first layout both come before the screen's first frame is painted.
       this.cancelCheck = afterPaint(() => {

@@ -1,6 +1,6 @@
 import * as Updates from 'expo-updates';
 
-import { type UpdateObserver } from './updates';
+import { type UpdateObserver } from './updatesBase';
 import { expoUpdateAdapter } from './updatesExpo';
 
 jest.mock('expo-updates', () => {

@@ -1,6 +1,6 @@
 import * as Updates from 'expo-updates';
 
-import { type UpdateAdapter } from './updates';
+import { type UpdateAdapter } from './updatesBase';
 
 /**
  * iOS and Android: over-the-air updates through expo-updates. Development builds and Expo Go have no update

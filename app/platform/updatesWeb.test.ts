@@ -1,4 +1,4 @@
-import { type UpdateObserver } from './updates';
+import { type UpdateObserver } from './updatesBase';
 import { createWebUpdateAdapter, isNewer, parseManifest, type WebUpdateEnv } from './updatesWeb';
 
 interface FakeAnswer {

@@ -1,4 +1,4 @@
-import { type UpdateAdapter, type UpdateObserver } from './updates';
+import { type UpdateAdapter, type UpdateObserver } from './updatesBase';
 
 /**
  * The version manifest that scripts/build-web.mjs writes beside the web build. `bundle` is the path of the

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { Platform } from 'react-native';
 import { applyMiddleware, combineReducers, legacy_createStore, type UnknownAction } from 'redux';
 import { type PersistConfig, persistReducer, persistStore, type Storage } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
+import { isWeb } from '../platform/detection';
 import { bindSession } from '../request/session';
 
 import { UserAction } from './UserAction';
@@ -20,7 +20,7 @@ const rootReducer = combineReducers({ user: userReducer });
 
 /** The plain tree on web (as web apps keep it); on a phone the token goes to the keychain / keystore. */
 export function defaultStorage(): Storage {
-  if (Platform.OS === 'web') return AsyncStorage;
+  if (isWeb) return AsyncStorage;
   return createTokenSafeStorage(AsyncStorage, SecureStore);
 }
 

@@ -1,6 +1,6 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
@@ -9,6 +9,7 @@ import BaseScreen from '../../components/BaseScreen';
 import Option from '../../components/Option';
 import QorButton, { BAR_HEIGHT } from '../../components/QorButton';
 import TextAreaBox from '../../components/TextAreaBox';
+import { keyboardBehavior } from '../../platform/textEntry';
 import { request } from '../../request/request';
 
 import { followDetail, followOptions, followTextArea, isFollowLimit } from './followLogic';
@@ -105,7 +106,7 @@ export default class CaseFollowScreen extends BaseScreen<CaseFollowScreenProps, 
 
   override contentView() {
     return (
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.page} behavior={keyboardBehavior}>
         <ScrollView
           style={styles.page}
           contentContainerStyle={styles.content}

@@ -1,6 +1,6 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
@@ -10,6 +10,7 @@ import Option from '../../components/Option';
 import QorButton, { BAR_HEIGHT } from '../../components/QorButton';
 import TextAreaBox from '../../components/TextAreaBox';
 import { showAlert } from '../../platform/alert';
+import { keyboardBehavior } from '../../platform/textEntry';
 import { request } from '../../request/request';
 
 import { buildJudgeRecord, drawnKind } from './judgeLogic';
@@ -125,7 +126,7 @@ export default class CaseJudge extends BaseScreen<CaseJudgeProps, CaseJudgeState
 
   override contentView() {
     return (
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.page} behavior={keyboardBehavior}>
         <ScrollView
           style={styles.page}
           contentContainerStyle={styles.content}

@@ -2,7 +2,6 @@ import { type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { type UserInfo } from '../../common/types';
 import { textMobile } from '../../common/utils';
 import BaseScreen from '../../components/BaseScreen';
 import Picture from '../../components/Picture';
+import { keyboardBehavior, smsCodeAutoComplete } from '../../platform/textEntry';
 import { request } from '../../request';
 import { UserAction } from '../../store/UserAction';
 
@@ -123,8 +123,7 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
     return (
       <KeyboardAvoidingView
         style={CommonStyles.flex1}
-        // Android already resizes the window for the keyboard; iOS needs the padding.
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={keyboardBehavior}
       >
         <ScrollView
           style={CommonStyles.flex1}
@@ -159,7 +158,7 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
               placeholderTextColor={Colors.HintTextColor}
               keyboardType="number-pad"
               maxLength={6}
-              autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+              autoComplete={smsCodeAutoComplete}
               textContentType="oneTimeCode"
               accessibilityLabel="验证码"
             />

@@ -1,16 +1,16 @@
 import React from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
+import { isWeb } from '../detection';
 
 import { PickerWheel, type WheelSnapshot } from './PickerWheel';
 import WheelColumn from './WheelColumn';
 import { type WheelSelection } from './wheelModel';
 
 const TOOLBAR_HEIGHT = 44;
-const isWeb = Platform.OS === 'web';
 
 // In the browser the sheet is a fixed layer of its own rather than the toolkit's modal, which first lays
 // its content out in the page's flow, hidden, and only then moves it over the screen: twice the layout

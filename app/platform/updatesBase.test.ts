@@ -1,4 +1,4 @@
-import { createUpdateService, downloadPercent, type UpdateAdapter, type UpdateObserver } from './updates';
+import { createUpdateService, downloadPercent, type UpdateAdapter, type UpdateObserver } from './updatesBase';
 
 describe('downloadPercent', () => {
   it.each([
