@@ -1,11 +1,15 @@
+import { REQUIRED_FIELDS } from '../pages/addCase/requiredFields';
+
 import {
   copyInfo,
   fieldLabel,
   Info,
   isValidOptionValue,
+  ITEM_BY_FIELD,
   ITEM_KEYS,
   optionTexts,
   RECORD_FIELDS,
+  REQUIRED_RECORD_FIELDS,
   SECTIONS,
 } from './CaseInfo';
 import { type InfoItem, ItemType } from './types';
@@ -52,7 +56,9 @@ describe('the case information schema', () => {
 
   it('marks twelve required items, whose labels start with "*", and nine hidden ones', () => {
     const required = items().filter((i) => i._required);
-    expect(required.map((i) => i.itemName)).toEqual([
+    expect(required).toHaveLength(12);
+    // What a case needs before it leaves receipt: the marked items' fields and the host's phone.
+    expect(REQUIRED_RECORD_FIELDS).toEqual([
       'principal',
       'age',
       'happenedTime',
@@ -65,6 +71,7 @@ describe('the case information schema', () => {
       'admissionDate',
       'maimOpinion',
       'host',
+      'hostMobile',
     ]);
     expect(items().filter((i) => i.title?.startsWith('*'))).toEqual(required);
     expect(
@@ -82,6 +89,11 @@ describe('the case information schema', () => {
       'recoveryCost',
       'cosmeticCost',
     ]);
+  });
+
+  it("asks in the form's check before saving exactly the answers the service requires, in its order", () => {
+    const asked = REQUIRED_FIELDS.map((f) => (f.sub ? ITEM_BY_FIELD[f.key].itemSubName : f.key));
+    expect(asked).toEqual(REQUIRED_RECORD_FIELDS);
   });
 
   it('starts exactly the marked items with the empty text and the others without a value', () => {

@@ -556,6 +556,14 @@ export const RECORD_FIELDS: readonly string[] = (() => {
   return [...seen];
 })();
 
+/**
+ * The answers a case needs before it can leave receipt, in schema order: the field of every item the
+ * schema marks `_required`, followed, for a name-and-phone item, by its phone field.
+ */
+export const REQUIRED_RECORD_FIELDS: readonly string[] = ITEM_KEYS.map(itemAt)
+  .filter((item) => item._required)
+  .flatMap((item) => (item.itemSubName ? [item.itemName, item.itemSubName] : [item.itemName]));
+
 /** The three phone fields of the double items. */
 export const PHONE_FIELDS: readonly string[] = ITEM_KEYS.map((k) => itemAt(k).itemSubName).filter(
   (name): name is string => !!name,
@@ -637,6 +645,7 @@ export const CaseInfo = {
   SECTIONS,
   ITEM_KEYS,
   RECORD_FIELDS,
+  REQUIRED_RECORD_FIELDS,
   OPTION_TEXTS,
   optionTexts,
   isValidOptionValue,

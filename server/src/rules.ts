@@ -2,7 +2,7 @@
  * Business rules of the service: when a case may leave receipt, its risk level, the statistics shares.
  * Written down for staff in server/README.md; keep the two in step.
  */
-import { fieldLabel } from '../../app/common/CaseInfo';
+import { fieldLabel, REQUIRED_RECORD_FIELDS } from '../../app/common/CaseInfo';
 
 import { type Answers } from './caseRecord';
 import { parseDateTime } from './dates';
@@ -17,26 +17,7 @@ export const STAGE_TEXT: Readonly<Record<Stage, string>> = {
   '4': '未签',
 };
 
-/**
- * Answers a case needs before it can leave receipt: the items the form marks required, and the phone
- * of the person who decides for the victim.
- */
-export const REQUIRED_FOR_SIGN: readonly string[] = [
-  'principal',
-  'age',
-  'happenedTime',
-  'happenedCity',
-  'principalLiability',
-  'woundedCount',
-  'plateInfo',
-  'carType',
-  'carInsurance',
-  'admissionDate',
-  'maimOpinion',
-  'host',
-  'hostMobile',
-];
-
+// The name half of the name-and-phone item is named without its "/电话".
 const REQUIRED_LABEL: Readonly<Record<string, string>> = { host: '做主人姓名' };
 
 export function requiredLabel(field: string): string {
@@ -64,8 +45,12 @@ export function failingConditions(answers: Answers, enteredAt: number): string[]
   return out;
 }
 
+/**
+ * Labels of the answers a case still needs before it can leave receipt: those of the fields the schema
+ * marks required (with the phone of the person who decides for the victim), in schema order.
+ */
 export function missingForSign(answers: Answers): string[] {
-  return REQUIRED_FOR_SIGN.filter((f) => !answers[f]).map(requiredLabel);
+  return REQUIRED_RECORD_FIELDS.filter((f) => !answers[f]).map(requiredLabel);
 }
 
 export interface SignCheck {
