@@ -121,10 +121,7 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
     const { mobile, code, codeText } = this.state;
     const counting = codeText !== CODE_TEXT;
     return (
-      <KeyboardAvoidingView
-        style={CommonStyles.flex1}
-        behavior={keyboardBehavior}
-      >
+      <KeyboardAvoidingView style={CommonStyles.flex1} behavior={keyboardBehavior}>
         <ScrollView
           style={CommonStyles.flex1}
           contentContainerStyle={styles.content}
