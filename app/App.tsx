@@ -11,8 +11,10 @@ import { PersistGate } from 'redux-persist/integration/react';
 import Router from './Router';
 import ErrorBoundary from './components/ErrorBoundary';
 import AlertHost from './platform/AlertHost';
+import TapShield from './platform/TapShield';
 import { noteScreen, setSecrets } from './platform/errorReporter';
 import PickerHost from './platform/picker/PickerHost';
+import { onNavigationState } from './platform/tapGuard';
 import { installWebFonts } from './platform/webFonts';
 import { persistor, store } from './store/store';
 
@@ -44,6 +46,7 @@ export function frontRouteName(state: NavigationState | undefined): string | und
 
 function onNavigationChange(state: NavigationState | undefined): void {
   noteScreen(frontRouteName(state));
+  onNavigationState(state);
 }
 
 const SILENCED = ['log', 'debug', 'info', 'error'] as const;
@@ -63,7 +66,8 @@ const documentTitle = {
 
 /**
  * The root view: the store, then the persistence gate, which draws nothing until the saved tree is back, then
- * the navigator. The picker wheel and the web alert dialogs sit above everything.
+ * the navigator. The picker wheel and the web alert dialogs sit above everything, and above them the tap
+ * shield that keeps a hurried second tap from reaching what a closing dialog or a new screen uncovers.
  */
 export default class App extends React.Component {
   override componentDidMount(): void {
@@ -84,6 +88,7 @@ export default class App extends React.Component {
             </PersistGate>
             <PickerHost />
             <AlertHost />
+            <TapShield />
           </SafeAreaProvider>
         </Provider>
       </GestureHandlerRootView>

@@ -4,6 +4,7 @@ import { Alert, Platform } from 'react-native';
 
 import AlertHost from './AlertHost';
 import { showAlert, webAlerts } from './alert';
+import { tapGuard } from './tapGuard';
 
 const realOS = Platform.OS;
 function setOS(os: typeof Platform.OS) {
@@ -13,6 +14,7 @@ function setOS(os: typeof Platform.OS) {
 afterEach(() => {
   setOS(realOS);
   webAlerts.clear();
+  tapGuard.reset();
   jest.restoreAllMocks();
 });
 
@@ -21,16 +23,24 @@ describe('showAlert on native', () => {
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const onPress = jest.fn();
     showAlert('保存成功', '距签单还差：姓名', [{ text: '确认', onPress }], { cancelable: false });
-    expect(spy).toHaveBeenCalledWith('保存成功', '距签单还差：姓名', [{ text: '确认', onPress }], {
-      cancelable: false,
-    });
+    const [title, message, buttons, options] = spy.mock.calls[0]!;
+    expect([title, message, options?.cancelable]).toEqual(['保存成功', '距签单还差：姓名', false]);
+    expect(buttons?.map((b) => b.text)).toEqual(['确认']);
+    // The button closes the platform's dialog: its handler runs, and taps wait a moment.
+    buttons?.[0]?.onPress?.();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(tapGuard.held()).toBe(true);
   });
 
-  it('gives a dialog without buttons the single button 确定', () => {
+  it('gives a dialog without buttons the single button 确定, and a dismissal holds taps too', () => {
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     showAlert('请输入手机号');
-    expect(spy).toHaveBeenCalledWith('请输入手机号', undefined, [{ text: '确定' }], { cancelable: true });
+    const [title, message, buttons, options] = spy.mock.calls[0]!;
+    expect([title, message, options?.cancelable]).toEqual(['请输入手机号', undefined, true]);
+    expect(buttons?.map((b) => b.text)).toEqual(['确定']);
     expect(webAlerts.current()).toHaveLength(0);
+    options?.onDismiss?.();
+    expect(tapGuard.held()).toBe(true);
   });
 });
 
@@ -59,8 +69,9 @@ describe('AlertHost on web', () => {
     const dialogs = screen.getAllByTestId('alert-dialog');
     expect(dialogs.map((d) => d.props['aria-label'])).toEqual(['错误提示', '退出登录']);
     await fireEvent.press(within(dialogs[1]).getByRole('button', { name: '确定' }));
-    // The pressed dialog is gone before its handler runs; the older one stays.
+    // The pressed dialog is gone before its handler runs; the older one stays, and taps wait a moment.
     expect(order).toEqual(['ok:1']);
+    expect(tapGuard.held()).toBe(true);
     expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
     expect(screen.getByText('first')).toBeTruthy();
   });

@@ -1,5 +1,7 @@
 import { Alert, Platform } from 'react-native';
 
+import { tapGuard } from './tapGuard';
+
 export interface AlertButton {
   text: string;
   onPress?: () => void;
@@ -54,12 +56,15 @@ export const webAlerts = {
   },
   /** Closes a dialog without running any button (a tap beside a dismissible dialog, or Escape). */
   dismiss(id: number): void {
-    if (entries.some((e) => e.id === id)) publish(entries.filter((e) => e.id !== id));
+    if (!entries.some((e) => e.id === id)) return;
+    tapGuard.hold();
+    publish(entries.filter((e) => e.id !== id));
   },
   /** Closes a dialog and then runs the pressed button's handler, as the native dialog does. */
   press(id: number, index: number): void {
     const entry = entries.find((e) => e.id === id);
     if (!entry) return;
+    tapGuard.hold();
     publish(entries.filter((e) => e.id !== id));
     entry.buttons[index]?.onPress?.();
   },
@@ -85,5 +90,13 @@ export function showAlert(
     webAlerts.push({ title, message: message || undefined, buttons: list, cancelable });
     return;
   }
-  Alert.alert(title, message || undefined, list, { cancelable });
+  // The platform's dialog closes on any of its buttons, and on a tap beside it where it may.
+  const held = list.map((b) => ({
+    ...b,
+    onPress: () => {
+      tapGuard.hold();
+      b.onPress?.();
+    },
+  }));
+  Alert.alert(title, message || undefined, held, { cancelable, onDismiss: () => tapGuard.hold() });
 }

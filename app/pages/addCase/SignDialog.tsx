@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   type ImageSourcePropType,
-  Modal,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import Picture from '../../components/Picture';
+import DialogModal from '../../platform/DialogModal';
 
 export interface SignDialogProps {
   visible: boolean;
@@ -35,7 +35,7 @@ export default class SignDialog extends React.PureComponent<SignDialogProps> {
     const { visible, title, text, leftText, rightText, onLeft, onRight, onRequestClose, picture } =
       this.props;
     return (
-      <Modal
+      <DialogModal
         visible={visible}
         transparent
         animationType="fade"
@@ -75,7 +75,7 @@ export default class SignDialog extends React.PureComponent<SignDialogProps> {
             </View>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     );
   }
 }

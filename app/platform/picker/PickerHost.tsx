@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { isWeb } from '../detection';
+import { tapGuard } from '../tapGuard';
 
 import { PickerWheel, type WheelSnapshot } from './PickerWheel';
 import WheelColumn from './WheelColumn';
@@ -95,9 +96,11 @@ export default class PickerHost extends React.Component<object, State> {
   }
 
   override componentDidUpdate(_prev: object, prevState: State): void {
+    const closed = !this.state.wheel && !!prevState.wheel;
+    // What the sheet uncovers is not what a hurried second tap on its buttons aimed at.
+    if (closed) tapGuard.hold();
     if (!isWeb) return;
     const opened = !!this.state.wheel && this.state.wheel.session !== prevState.wheel?.session;
-    const closed = !this.state.wheel && !!prevState.wheel;
     if (opened) this.onWebOpen(!prevState.wheel);
     if (closed) this.onWebClose();
   }

@@ -1,0 +1,121 @@
+/**
+ * Keeps a hurried second tap from reaching what a closing dialog has just uncovered.
+ *
+ * When a dialog closes, and more so when its button also brings another screen to the front, whatever
+ * now lies under the finger was not what the person aimed at: the second tap of a quick double tap
+ * (150–300 ms apart) on a refuse dialog's button would open the case card under it. For a short while
+ * after such a change the root's tap shield
+ * (TapShield) lies over everything and takes every touch. In a browser a tap's press comes on the click,
+ * up to about 100 ms after the finger lifts, so a touch that began on the shield keeps it up until a
+ * little after it ends.
+ */
+
+/** How long after a dialog closes a tap is taken as part of the tap that closed it. */
+export const TAP_HOLD_MS = 400;
+/** How long after a touch on the shield ends its late click may still come. */
+export const TAP_RELEASE_MS = 150;
+/** The shield never stays longer than this after a change, even with a finger kept down on it. */
+const TAP_HOLD_LIMIT_MS = 3000;
+
+type Listener = (held: boolean) => void;
+
+const listeners = new Set<Listener>();
+let held = false;
+/** Holds not yet run out. Timers alone measure them: a page may have its clock stopped (tests do). */
+const pending = new Set<ReturnType<typeof setTimeout>>();
+let limitTimer: ReturnType<typeof setTimeout> | undefined;
+let touching = false;
+
+function publish(next: boolean): void {
+  if (held === next) return;
+  held = next;
+  for (const listener of listeners) listener(held);
+}
+
+function release(): void {
+  for (const t of pending) clearTimeout(t);
+  pending.clear();
+  if (limitTimer !== undefined) clearTimeout(limitTimer);
+  limitTimer = undefined;
+  touching = false;
+  publish(false);
+}
+
+function settle(): void {
+  if (pending.size === 0 && !touching) release();
+}
+
+function extend(ms: number): void {
+  const t = setTimeout(() => {
+    pending.delete(t);
+    settle();
+  }, ms);
+  pending.add(t);
+  // A finger kept down on the shield is waited for, but not for ever.
+  limitTimer ??= setTimeout(release, TAP_HOLD_LIMIT_MS);
+  publish(true);
+}
+
+export const tapGuard = {
+  /** A dialog closed (or, right after, another screen came to the front): taps wait a moment. */
+  hold(ms: number = TAP_HOLD_MS): void {
+    extend(ms);
+  },
+  held(): boolean {
+    return held;
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  /** A finger came down on the shield. */
+  touchStarted(): void {
+    if (held) touching = true;
+  },
+  /** That finger lifted: its click (web) may still follow shortly. */
+  touchEnded(): void {
+    if (!held) return;
+    touching = false;
+    extend(TAP_RELEASE_MS);
+  },
+  /** Ends any hold (tests, and a fresh start of the root view). */
+  reset(): void {
+    release();
+  },
+};
+
+interface RouteStateLike {
+  index?: number;
+  routes: readonly { key?: string; name: string; state?: RouteStateLike }[];
+}
+
+/** The key of the route in front, through nested navigators; none before the navigator has a state. */
+export function frontRouteKey(state: RouteStateLike | undefined): string | undefined {
+  let key: string | undefined;
+  let current = state;
+  while (current && current.routes.length > 0) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    if (!route) break;
+    key = route.key ?? route.name;
+    current = route.state;
+  }
+  return key;
+}
+
+let lastFrontKey: string | undefined;
+
+/**
+ * For the navigator's state changes. A dialog's button that closes it and brings another screen to the
+ * front (a refusal that goes back to the list, a "确认" that leaves the form) holds taps a while longer
+ * from when that screen comes, as the request in between used up part of the dialog's hold. Other screen
+ * changes hold nothing, so a swipe or a pull right after them still works; changes that leave the same
+ * screen in front (a form prepared out of sight, new parameters) never count.
+ */
+export function onNavigationState(state: RouteStateLike | undefined): void {
+  const key = frontRouteKey(state);
+  if (key === lastFrontKey) return;
+  lastFrontKey = key;
+  if (tapGuard.held()) tapGuard.hold();
+}
