@@ -43,44 +43,87 @@ function watchOpenings(page: Page): string[] {
   return seen;
 }
 
+/** Whether a case card of the home list lies under the spot. */
+async function cardAt(page: Page, at: { x: number; y: number }): Promise<boolean> {
+  return page.evaluate(
+    ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="case-card"]'),
+    at,
+  );
+}
+
+/** Back on the home list, nothing opened by the second tap, and a deliberate tap there works again. */
+async function landedHomeOnly(page: Page, at: { x: number; y: number }, openings: string[]) {
+  await expect(homeTab(page)).toBeVisible();
+  await expect(caseForm(page)).toHaveCount(0);
+  // The spot is a case card on the home list: the second tap had something to open.
+  await expect.poll(() => cardAt(page, at)).toBe(true);
+  await page.waitForTimeout(800);
+  expect(openings).toEqual([]);
+  await expect(page).toHaveTitle(/^首页/);
+  await expect(alertDialog(page, '错误提示')).toHaveCount(0);
+
+  // A case at receipt opens in its form, any other in its details.
+  await page.touchscreen.tap(at.x, at.y);
+  await expect.poll(() => openings.length).toBe(1);
+  await expect(page).toHaveTitle(/^(案情详情|新建案情)/);
+}
+
 test.describe('a second quick tap on a dialog', () => {
-  test.beforeEach(async ({ signedIn }) => {
+  test.beforeEach(async ({ signedIn, page }) => {
     await signedIn(SECOND_MOBILE);
+    await expect(page.getByTestId('case-card').first()).toBeVisible({ timeout: 15_000 });
   });
 
-  test('two taps on "确认拒单" 200 ms apart refuse once and open nothing', async ({ page }) => {
-    await expect(page.getByTestId('case-card').first()).toBeVisible({ timeout: 15_000 });
-    await openForm(page);
-    await page.getByRole('textbox', { name: '受害人姓名', exact: true }).fill('双拒庚');
-    await choice(page, '受害人责任', '全责').tap();
-    const dialog = page.getByRole('alert', { name: '拒绝签单' });
-    await expect(dialog).toBeVisible();
-    // The fade-in is over once the modal is the active dialog.
-    await expect(page.getByRole('dialog', { name: '拒绝签单' })).toBeVisible();
+  // At 4x CPU, as a slow phone, the browser's click (and with it the press) comes up to 95 ms late.
+  for (const [gap, cpu] of [
+    [200, 1],
+    [150, 1],
+    [300, 1],
+    [200, 4],
+  ]) {
+    test(`two taps on "确认拒单" ${gap} ms apart at ${cpu}x CPU refuse once and open nothing`, async ({
+      page,
+    }) => {
+      await openForm(page);
+      if (cpu > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      }
+      await page.getByRole('textbox', { name: '受害人姓名', exact: true }).fill(`双拒${gap}`);
+      await choice(page, '受害人责任', '全责').tap();
+      const dialog = page.getByRole('alert', { name: '拒绝签单' });
+      await expect(dialog).toBeVisible();
+      // The fade-in is over once the modal is the active dialog.
+      await expect(page.getByRole('dialog', { name: '拒绝签单' })).toBeVisible();
 
-    let refusals = 0;
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname === REFUSE_PATH) refusals += 1;
+      let refusals = 0;
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === REFUSE_PATH) refusals += 1;
+      });
+      const openings = watchOpenings(page);
+      const at = await centreOf(page, '确认拒单');
+      await doubleTap(page, at, gap);
+      await landedHomeOnly(page, at, openings);
+      expect(refusals).toBe(1);
     });
-    const openings = watchOpenings(page);
-    const at = await centreOf(page, '确认拒单');
-    await doubleTap(page, at, 200);
+  }
 
-    await expect(homeTab(page)).toBeVisible();
-    await expect(caseForm(page)).toHaveCount(0);
-    // The spot of the button is a case card on the home list: the second tap had something to open.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="case-card"]'),
-          at,
-        ),
-      )
-      .toBe(true);
-    await page.waitForTimeout(800);
-    expect(refusals).toBe(1);
-    expect(openings).toEqual([]);
-    await expect(page).toHaveTitle(/^首页/);
-    await expect(alertDialog(page, '错误提示')).toHaveCount(0);
+  test('two taps on the "确认" of "保存成功" go back once and open nothing', async ({ page }) => {
+    await openForm(page);
+    await page.getByRole('textbox', { name: '受害人姓名', exact: true }).fill('双确辛');
+    await page.getByRole('button', { name: '保存', exact: true }).tap();
+    await page
+      .getByRole('alert', { name: '必填信息确认提示' })
+      .getByRole('button', { name: '确认保存' })
+      .tap();
+    const saved = alertDialog(page, '保存成功');
+    await expect(saved).toBeVisible();
+    // It came while taps were still held after the dialog before it; a person reads it first.
+    await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+
+    const openings = watchOpenings(page);
+    const at = await centreOf(page, '确认');
+    await doubleTap(page, at, 200);
+    await landedHomeOnly(page, at, openings);
   });
 });
