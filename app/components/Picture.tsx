@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { pictureLoaded, retryPicture } from '../platform/pictureRetry';
+
 export interface PictureProps {
   /** A picture of the app's own (a `require` of a bundled file) or an address. */
   source: ImageSourcePropType;
@@ -62,16 +64,50 @@ export default function Picture({ source, style, resizeMode = 'cover', accessibi
     );
   }
   return (
-    <View
-      style={[styles.box, { width: web.width, height: web.height }, style as StyleProp<object>]}
-      pointerEvents="none"
-    >
+    <WebPicture
+      uri={web.uri}
+      boxStyle={[styles.box, { width: web.width, height: web.height }, style as StyleProp<object>]}
+      fit={FIT[resizeMode] ?? 'cover'}
+      alt={accessibilityLabel ?? ''}
+    />
+  );
+}
+
+interface WebPictureProps {
+  uri: string;
+  boxStyle: StyleProp<object>;
+  fit: React.CSSProperties['objectFit'];
+  alt: string;
+}
+
+/**
+ * The browser's image element does not load a picture again after a failure (the service or the network
+ * was away): a failed one is hidden, so no broken-image mark shows, and a fresh element tries again once
+ * loading may work (see pictureRetry).
+ */
+function WebPicture({ uri, boxStyle, fit, alt }: WebPictureProps) {
+  const [attempt, setAttempt] = React.useState(0);
+  const [failed, setFailed] = React.useState(false);
+  React.useEffect(() => {
+    if (!failed) return undefined;
+    return retryPicture(() => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    });
+  }, [failed]);
+  const onLoad = React.useCallback(() => pictureLoaded(), []);
+  const onError = React.useCallback(() => setFailed(true), []);
+  return (
+    <View style={boxStyle} pointerEvents="none">
       <img
-        src={web.uri}
-        alt={accessibilityLabel ?? ''}
+        key={attempt}
+        src={uri}
+        alt={alt}
         draggable={false}
         decoding="async"
-        style={{ ...IMG_STYLE, objectFit: FIT[resizeMode] ?? 'cover' }}
+        onLoad={onLoad}
+        onError={onError}
+        style={{ ...IMG_STYLE, objectFit: fit, visibility: failed ? 'hidden' : undefined }}
       />
     </View>
   );
