@@ -16,6 +16,7 @@ import { noteScreen, setSecrets } from './platform/errorReporter';
 import PickerHost from './platform/picker/PickerHost';
 import { onNavigationState } from './platform/tapGuard';
 import { installWebFonts } from './platform/webFonts';
+import { installWebTapText } from './platform/webTapText';
 import { persistor, store } from './store/store';
 
 // Keep the splash up until the root view has drawn once.
@@ -23,10 +24,11 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // On web an inactive tab or a covered card would stay in the page, hidden from screen readers but still
 // reachable by the keyboard; with screens on, it is taken out of the layout instead. The page also gets
-// a typeface list that names Chinese fonts.
+// a typeface list that names Chinese fonts, and labels of tappable elements that a tap does not select.
 if (Platform.OS === 'web') {
   enableScreens(true);
   installWebFonts();
+  installWebTapText();
 }
 
 // An error record names the screen in front and never carries the session's token or the user's number.

@@ -38,7 +38,9 @@ export class WelcomeScreen extends React.Component<Props> {
         <Image
           source={Images.bg_welcome}
           style={styles.picture}
-          resizeMode="contain"
+          // Covers the screen, cut at the sides on a screen slimmer than the picture: a tall phone would
+          // otherwise get white bands above and below. Its mark sits in the middle, well inside any cut.
+          resizeMode="cover"
           accessibilityRole="image"
           accessibilityLabel="欢迎使用"
         />
@@ -48,7 +50,8 @@ export class WelcomeScreen extends React.Component<Props> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.WhiteBgColor },
+  // The picture's own blue, while it loads.
+  page: { flex: 1, backgroundColor: Colors.ActiveTextColor },
   picture: { flex: 1, width: '100%', height: '100%' },
 });
 
