@@ -7,22 +7,31 @@ import { type Page } from '@playwright/test';
 
 import { caseForm, expect, SECOND_MOBILE, test } from './fixtures';
 
-// The library has no types of its own here; only its synchronous reader is used.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PNG } = require('pngjs') as {
-  PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer } } };
-};
-
-/** Pixels of the screenshot's rows at `ys` that are white or nearly so. */
-function whitePixels(png: { width: number; data: Buffer }, ys: number[]): number {
-  let count = 0;
-  for (const y of ys) {
-    for (let x = 0; x < png.width; x += 1) {
-      const i = (png.width * y + x) * 4;
-      if (png.data[i]! > 235 && png.data[i + 1]! > 235 && png.data[i + 2]! > 235) count += 1;
-    }
-  }
-  return count;
+/** Pixels of the screenshot's rows at `ys` (negative: from the bottom) that are white or nearly so. */
+async function whitePixels(page: Page, shot: Buffer, ys: number[]): Promise<number> {
+  // The browser decodes the picture; the test needs no image library of its own.
+  return page.evaluate(
+    async ({ data, rows }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      let count = 0;
+      for (const row of rows) {
+        const y = row < 0 ? canvas.height + row : row;
+        const px = ctx.getImageData(0, y, canvas.width, 1).data;
+        for (let i = 0; i < px.length; i += 4) {
+          if (px[i]! > 235 && px[i + 1]! > 235 && px[i + 2]! > 235) count += 1;
+        }
+      }
+      return count;
+    },
+    { data: shot.toString('base64'), rows: ys },
+  );
 }
 
 async function openForm(page: Page): Promise<void> {
@@ -51,10 +60,8 @@ test('the Welcome picture covers the whole screen', async ({ page }, testInfo) =
   const box = await welcome.boundingBox();
   expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
   const shot = await page.screenshot({ path: testInfo.outputPath('welcome.png') });
-  const png = PNG.sync.read(shot);
   // The top and bottom rows are the picture's blue, not white bands.
-  const rows = [1, 20, 60, png.height - 60, png.height - 20, png.height - 2];
-  expect(whitePixels(png, rows)).toBe(0);
+  expect(await whitePixels(page, shot, [1, 20, 60, -60, -20, -2])).toBe(0);
 });
 
 test.describe('the case form', () => {
