@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { tapGuard } from '../tapGuard';
+
 import PickerHost from './PickerHost';
 import { PickerWheel } from './PickerWheel';
 import { ROW_HEIGHT } from './WheelColumn';
@@ -13,7 +15,10 @@ async function settleColumn(column: number, row: number) {
 }
 
 describe('PickerHost', () => {
-  afterEach(() => act(() => PickerWheel.hide()));
+  afterEach(async () => {
+    await act(() => PickerWheel.hide());
+    tapGuard.reset();
+  });
 
   it('draws nothing while the wheel is hidden', async () => {
     await render(<PickerHost />);
@@ -44,6 +49,8 @@ describe('PickerHost', () => {
 
     expect(onConfirm).toHaveBeenCalledWith(['上海', '上海', '浦东新区']);
     expect(screen.queryByTestId('picker-wheel')).toBeNull();
+    // A hurried second tap does not reach the field under the closed sheet.
+    expect(tapGuard.held()).toBe(true);
   });
 
   it.each([
@@ -61,6 +68,7 @@ describe('PickerHost', () => {
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onCancel).toHaveBeenCalledWith(['1']);
     expect(screen.queryByTestId('picker-wheel')).toBeNull();
+    expect(tapGuard.held()).toBe(true);
   });
 
   it('turns by accessibility actions and reports the turn', async () => {
