@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 
 import AlertHost from './AlertHost';
 import { showAlert, webAlerts } from './alert';
 import { tapGuard } from './tapGuard';
 
-const realOS = Platform.OS;
-function setOS(os: typeof Platform.OS) {
-  Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
-}
+// The browser's file by its own name (a plain import resolves to the phone's).
+const web = jest.requireActual<{ showAlert: typeof showAlert }>('./alert.web');
 
 afterEach(() => {
-  setOS(realOS);
   webAlerts.clear();
   tapGuard.reset();
   jest.restoreAllMocks();
@@ -45,11 +42,9 @@ describe('showAlert on native', () => {
 });
 
 describe('AlertHost on web', () => {
-  beforeEach(() => setOS('web'));
-
   it('shows title, message and the default button, and closes on the button', async () => {
     await render(<AlertHost />);
-    await act(async () => showAlert('错误提示', '请求失败！请稍候重试!'));
+    await act(async () => web.showAlert('错误提示', '请求失败！请稍候重试!'));
     expect(screen.getByText('错误提示')).toBeTruthy();
     expect(screen.getByText('请求失败！请稍候重试!')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
@@ -60,8 +55,8 @@ describe('AlertHost on web', () => {
     const order: string[] = [];
     await render(<AlertHost />);
     await act(async () => {
-      showAlert('错误提示', 'first');
-      showAlert('退出登录', '确认退出？', [
+      web.showAlert('错误提示', 'first');
+      web.showAlert('退出登录', '确认退出？', [
         { text: '取消', style: 'cancel', onPress: () => order.push('cancel') },
         { text: '确定', onPress: () => order.push(`ok:${webAlerts.current().length}`) },
       ]);
@@ -84,7 +79,7 @@ describe('AlertHost on web', () => {
     async (cancelable, left) => {
       const onPress = jest.fn();
       await render(<AlertHost />);
-      await act(async () => showAlert('保存成功', undefined, [{ text: '确认', onPress }], { cancelable }));
+      await act(async () => web.showAlert('保存成功', undefined, [{ text: '确认', onPress }], { cancelable }));
       const modal = screen.getByTestId('alert-dialog');
       // onRequestClose is what the system back key and Escape reach.
       let node: typeof modal | null = modal;
@@ -96,7 +91,7 @@ describe('AlertHost on web', () => {
   );
 
   it('shows a dialog raised before the host mounted', async () => {
-    showAlert('请填写受害人姓名!');
+    web.showAlert('请填写受害人姓名!');
     await render(<AlertHost />);
     expect(screen.getByText('请填写受害人姓名!')).toBeTruthy();
   });

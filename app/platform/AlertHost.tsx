@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
 
-import { type AlertButton, type AlertEntry, webAlerts } from './alert';
+import { type AlertButton, type AlertEntry, webAlerts } from './alertBase';
 
 interface State {
   entries: readonly AlertEntry[];

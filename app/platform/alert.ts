@@ -1,82 +1,13 @@
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 
+import { type AlertButton, type AlertOptions, dialogButtons } from './alertBase';
 import { tapGuard } from './tapGuard';
 
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-  style?: 'cancel' | 'default' | 'destructive';
-}
-
-export interface AlertOptions {
-  /** False keeps the dialog open until one of its buttons is pressed. Defaults to true. */
-  cancelable?: boolean;
-}
-
-/** One dialog waiting in the web host. */
-export interface AlertEntry {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-  cancelable: boolean;
-}
-
-type AlertListener = (entries: readonly AlertEntry[]) => void;
-
-const DEFAULT_BUTTON_TEXT = '确定';
-
-let nextId = 1;
-let entries: readonly AlertEntry[] = [];
-const listeners = new Set<AlertListener>();
-
-function publish(next: readonly AlertEntry[]): void {
-  entries = next;
-  for (const listener of listeners) listener(entries);
-}
+export { type AlertButton, type AlertEntry, type AlertOptions, webAlerts } from './alertBase';
 
 /**
- * The dialogs React Native's `Alert` would show, kept for the in-app host on web, where `Alert.alert` does
- * nothing. The last entry is the newest and is drawn on top.
- */
-export const webAlerts = {
-  current(): readonly AlertEntry[] {
-    return entries;
-  },
-  subscribe(listener: AlertListener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-  push(entry: Omit<AlertEntry, 'id'>): number {
-    const id = nextId++;
-    publish([...entries, { ...entry, id }]);
-    return id;
-  },
-  /** Closes a dialog without running any button (a tap beside a dismissible dialog, or Escape). */
-  dismiss(id: number): void {
-    if (!entries.some((e) => e.id === id)) return;
-    tapGuard.hold();
-    publish(entries.filter((e) => e.id !== id));
-  },
-  /** Closes a dialog and then runs the pressed button's handler, as the native dialog does. */
-  press(id: number, index: number): void {
-    const entry = entries.find((e) => e.id === id);
-    if (!entry) return;
-    tapGuard.hold();
-    publish(entries.filter((e) => e.id !== id));
-    entry.buttons[index]?.onPress?.();
-  },
-  /** Drops every dialog (tests, and a fresh start of the root view). */
-  clear(): void {
-    publish([]);
-  },
-};
-
-/**
- * Shows an alert dialog: the platform's own on iOS and Android, the in-app host on web. Without buttons the
- * dialog has the single button "确定". Several dialogs may show at once, the newest on top.
+ * Shows an alert dialog, on iOS and Android the platform's own. Without buttons the dialog has the single
+ * button "确定". Several dialogs may show at once, the newest on top.
  */
 export function showAlert(
   title: string,
@@ -84,19 +15,16 @@ export function showAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON_TEXT }];
-  const cancelable = options?.cancelable ?? true;
-  if (Platform.OS === 'web') {
-    webAlerts.push({ title, message: message || undefined, buttons: list, cancelable });
-    return;
-  }
   // The platform's dialog closes on any of its buttons, and on a tap beside it where it may.
-  const held = list.map((b) => ({
+  const held = dialogButtons(buttons).map((b) => ({
     ...b,
     onPress: () => {
       tapGuard.hold();
       b.onPress?.();
     },
   }));
-  Alert.alert(title, message || undefined, held, { cancelable, onDismiss: () => tapGuard.hold() });
+  Alert.alert(title, message || undefined, held, {
+    cancelable: options?.cancelable ?? true,
+    onDismiss: () => tapGuard.hold(),
+  });
 }
