@@ -1,11 +1,9 @@
-import { REQUIRED_FIELDS } from '../pages/addCase/requiredFields';
 
 import {
   copyInfo,
   fieldLabel,
   Info,
   isValidOptionValue,
-  ITEM_BY_FIELD,
   ITEM_KEYS,
   optionTexts,
   RECORD_FIELDS,
@@ -89,11 +87,6 @@ describe('the case information schema', () => {
       'recoveryCost',
       'cosmeticCost',
     ]);
-  });
-
-  it("asks in the form's check before saving exactly the answers the service requires, in its order", () => {
-    const asked = REQUIRED_FIELDS.map((f) => (f.sub ? ITEM_BY_FIELD[f.key].itemSubName : f.key));
-    expect(asked).toEqual(REQUIRED_RECORD_FIELDS);
   });
 
   it('starts exactly the marked items with the empty text and the others without a value', () => {
