@@ -1,6 +1,7 @@
 import { ORDER_STATUS } from '../../common/constant';
 import { type CaseSummary, type OrderInfoData, type StageStatistics } from '../../common/types';
 import { _getDate, DataUtil } from '../../common/utils';
+import { type OrderInfoParams } from '../../request/request';
 
 /** One entry of the time-range menu. `value` only marks the chosen entry; it is never sent. */
 export interface TimeRange {
@@ -54,17 +55,8 @@ export function buildTimeInterval(): TimeRange[] {
   ];
 }
 
-export interface ListFilter {
-  startDate: string;
-  /** "" before any menu choice (sent empty); undefined after a choice without an end (left out). */
-  endDate?: string;
-  status: string;
-}
-
-export interface OrderInfoParams extends ListFilter {
-  page: number;
-  limit: number;
-}
+/** What the tabs and the time menu choose; the page and its size are added per request. */
+export type ListFilter = Omit<OrderInfoParams, 'page' | 'limit'>;
 
 export function orderInfoParams(page: number, filter: ListFilter): OrderInfoParams {
   const params: OrderInfoParams = {
