@@ -119,7 +119,7 @@ it('an end reached while a page is out starts nothing', async () => {
   expect(select.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 3]);
 });
 
-it('a pull empties the list and reloads page 1 of the same query', async () => {
+it('a pull reloads page 1 of the same query and replaces the cards when it comes', async () => {
   serviceWith(20);
   await renderResults({ status: '1' });
   await flush();
@@ -128,7 +128,7 @@ it('a pull empties the list and reloads page 1 of the same query', async () => {
   const next = deferred();
   select.mockReturnValueOnce(next.promise);
   await pull();
-  expect(screen.getByText('暂无案件')).toBeTruthy();
+  expect(shown()).toHaveLength(20);
   await act(async () => next.resolve({ list: cases(1, 15), total: 20 }));
   expect(select.mock.calls[2][0]).toEqual({ status: '1', page: 1 });
   expect(shown()).toHaveLength(15);

@@ -6,6 +6,7 @@ import { thunk } from 'redux-thunk';
 
 import { Events } from '../../common/Events';
 import { type CaseSummary, type OrderInfoData } from '../../common/types';
+import { type CaseListProps } from '../../components/caseListBase';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request/request';
 import { OUT_LOGIN, USER_LOGIN_SUCCESS } from '../../store/actionTypes';
@@ -17,6 +18,20 @@ import { resetDefaultStartDate } from './homeLogic';
 jest.mock('../../request/request', () => ({
   request: { orderInfo: jest.fn(), getAccidentHospitals: jest.fn(() => Promise.resolve(['一院'])) },
 }));
+
+// The real list, with the props the screen last gave it at hand.
+const mockList: { props?: CaseListProps } = {};
+jest.mock('../../components/CaseList', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const Actual = jest.requireActual('../../components/CaseList').default;
+  return {
+    __esModule: true,
+    default: (props: CaseListProps) => {
+      mockList.props = props;
+      return createElement(Actual, props);
+    },
+  };
+});
 
 const orderInfo = request.orderInfo as jest.Mock;
 
@@ -103,10 +118,10 @@ async function renderHome(store = makeStore()) {
 }
 
 const lastParams = () => orderInfo.mock.calls.at(-1)[0];
+/** The screen's case list, as the screen hands it its operations. */
+const caseList = () => mockList.props!;
 const endReached = async () => {
-  await act(async () => {
-    screen.getByTestId('home-list').props.onEndReached({ distanceFromEnd: 0 });
-  });
+  await act(async () => caseList().onEndReached());
 };
 
 beforeEach(() => {
@@ -216,63 +231,20 @@ describe('HomeScreen', () => {
     expect(lastParams().page).toBe(3);
   });
 
-  it('asks for the next page whenever a drawn page leaves the end within 150 screens, never in a loop after a failure', async () => {
-    const server = answers();
-    await renderHome();
-    const list = () => screen.getByTestId('home-list').props;
-    await server.answer(page(cases(15), 40));
-    await act(async () =>
-      list().onLayout({ nativeEvent: { layout: { width: 390, height: 600, x: 0, y: 0 } } }),
-    );
-    await act(async () => list().onContentSizeChange(390, 1300));
-    expect(lastParams().page).toBe(2);
-    await server.fail();
-    // The failed page's hint or layout changes must not start a retry by themselves.
-    await act(async () => list().onContentSizeChange(390, 1310));
-    await act(async () =>
-      list().onScroll({
-        nativeEvent: {
-          contentOffset: { x: 0, y: 10 },
-          contentSize: { width: 390, height: 1310 },
-          layoutMeasurement: { width: 390, height: 600 },
-        },
-      }),
-    );
-    expect(orderInfo).toHaveBeenCalledTimes(2);
-    await endReached();
-    expect(lastParams().page).toBe(2);
-    await server.answer(page(cases(15, 15), 40));
-    await act(async () => list().onContentSizeChange(390, 2600));
-    expect(lastParams().page).toBe(3);
-  });
-
-  it('does not ask for more while the end lies beyond 150 screens', async () => {
-    const server = answers();
-    await renderHome();
-    const list = () => screen.getByTestId('home-list').props;
-    await server.answer(page(cases(15), 4000));
-    await act(async () =>
-      list().onLayout({ nativeEvent: { layout: { width: 390, height: 10, x: 0, y: 0 } } }),
-    );
-    await act(async () => list().onContentSizeChange(390, 1600));
-    expect(orderInfo).toHaveBeenCalledTimes(1);
-  });
-
   it('asks for nothing past the last page when the end is reached between its answer and its drawing', async () => {
     const resolvers: ((a: Answer) => void)[] = [];
     orderInfo.mockImplementation(() => new Promise<Answer>((resolve) => resolvers.push(resolve)));
     await renderHome();
     await act(async () => resolvers.shift()!(page(cases(15), 25)));
-    const list = () => screen.getByTestId('home-list').props;
     await act(async () => {
-      list().onEndReached({ distanceFromEnd: 0 });
+      caseList().onEndReached();
       resolvers.shift()!(page(cases(10, 15), 25));
       // The answer's handler has run; the page it brought is not drawn yet.
       for (let i = 0; i < 5; i += 1) await Promise.resolve();
-      list().onEndReached({ distanceFromEnd: 0 });
+      caseList().onEndReached();
     });
     expect(orderInfo.mock.calls.map(([p]) => p.page)).toEqual([1, 2]);
-    expect(screen.getAllByTestId('case-card')).toHaveLength(7);
+    expect(caseList().data).toHaveLength(25);
   });
 
   it('starts one further load however often the end is reached while it is out', async () => {
@@ -357,29 +329,52 @@ describe('HomeScreen', () => {
     expect(home.navigation.dispatch).not.toHaveBeenCalled();
   });
 
-  it('a pull empties the list and reloads page 1 under the chosen tab and range', async () => {
+  it('a pull reloads page 1 under the chosen tab and range, replacing the cards only when it comes', async () => {
     const server = answers();
     await renderHome();
     await server.answer(page(cases(1), 1));
     await fireEvent.press(screen.getByRole('tab', { name: '跟进' }));
     await server.answer(page(cases(3), 3));
-    await act(async () => screen.getByTestId('home-list').props.onRefresh());
-    expect(screen.queryAllByTestId('case-card')).toHaveLength(0);
+    await act(async () => caseList().onRefresh());
     expect(lastParams()).toMatchObject({ page: 1, status: '2', startDate: '2019-04-26 00:00:00' });
+    expect(caseList()).toMatchObject({ refreshing: true });
+    expect(caseList().data).toHaveLength(3);
+    // A failed pull leaves the cards; the next one replaces them.
+    await server.fail();
+    expect(caseList().data).toHaveLength(3);
+    await act(async () => caseList().onRefresh());
+    await server.answer(page(cases(2, 50), 2));
+    expect(caseList().data.map((c: CaseSummary) => c.id)).toEqual([51, 52]);
   });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a second tap on the stage', () => fireEvent.press(screen.getByRole('tab', { name: '签单' }))],
+    ['a pull', () => act(async () => caseList().onRefresh())],
+  ])(
+    'a stage that failed to load says so instead of "暂无此阶段订单"; %s tries again',
+    async (_name, retry) => {
+      const server = answers();
+      await renderHome();
+      await server.answer(page(cases(3), 3));
+      await fireEvent.press(screen.getByRole('tab', { name: '签单' }));
+      await server.fail();
+      expect(screen.queryByText('暂无此阶段订单')).toBeNull();
+      expect(screen.getByText('加载失败，下拉可重试')).toBeOnTheScreen();
+      await retry();
+      expect(lastParams()).toMatchObject({ page: 1, status: '3' });
+      await server.answer(page(cases(2, 10, '3'), 2));
+      expect(screen.queryByText('加载失败，下拉可重试')).toBeNull();
+      expect(screen.getByText('病人11(暂无电话）')).toBeOnTheScreen();
+      // A stage that has no cases still says so.
+      await fireEvent.press(screen.getByRole('tab', { name: '收单' }));
+      await server.answer(page([], 0));
+      expect(screen.getByText('暂无此阶段订单')).toBeOnTheScreen();
+    },
+  );
 
   describe('a blank case form drawn behind the list', () => {
     const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-    const scroll = (list: Record<string, (e: object) => void>, y: number) =>
-      act(async () =>
-        list.onScroll({
-          nativeEvent: {
-            contentOffset: { x: 0, y },
-            contentSize: { width: 390, height: 20000 },
-            layoutMeasurement: { width: 390, height: 600 },
-          },
-        }),
-      );
+    const scroll = () => act(async () => caseList().onScroll?.());
 
     it('is prepared after a second without pages arriving or scrolling, and only once', async () => {
       const server = answers();
@@ -389,7 +384,7 @@ describe('HomeScreen', () => {
       expect(navigation.preload).not.toHaveBeenCalled();
       await server.answer(page(cases(15), 15));
       await wait(900);
-      await scroll(screen.getByTestId('home-list').props, 40);
+      await scroll();
       await wait(900);
       expect(navigation.preload).not.toHaveBeenCalled();
       await wait(100);

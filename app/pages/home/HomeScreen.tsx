@@ -2,19 +2,7 @@ import { type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { type CompositeScreenProps, StackActions } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { connect } from 'react-redux';
 
@@ -23,21 +11,19 @@ import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { Events } from '../../common/Events';
 import { type CaseSummary, type UserInfo } from '../../common/types';
-import { afterPaint } from '../../platform/afterPaint';
+import CaseList from '../../components/CaseList';
+import { ListPaging, type PageLoad } from '../../components/caseListBase';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request/request';
 import { UserAction } from '../../store/UserAction';
 import { type UserState } from '../../store/userReducer';
 import { FORM_PRELOAD_QUIET_MS, prepareBlankForm } from '../addCase/formPreload';
 
-import HomeCaseRow from './HomeCaseRow';
 import HomeEmptyView from './HomeEmptyView';
 import HomeHeader, { HEADER_HEIGHT } from './HomeHeader';
 import StageTabs from './StageTabs';
 import StatisticsBar from './StatisticsBar';
 import TimeMenu from './TimeMenu';
-import WebCaseCard, { WEB_ROW_HEIGHT } from './WebCaseCard';
-import WebCaseList, { type ListMetrics } from './WebCaseList';
 import {
   applyOrderInfo,
   buildTimeInterval,
@@ -50,7 +36,6 @@ import {
   type StatisticRecord,
   type TimeRange,
 } from './homeLogic';
-import { PullGesture } from './pullGesture';
 
 type NavProps = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'Home'>,
@@ -82,11 +67,9 @@ interface HomeScreenState {
   statistics: StatisticRecord[];
   isEmpty: boolean;
   daysLeft: number;
+  /** The last load failed: an empty list then says so instead of claiming the stage has no cases. */
+  failed: boolean;
 }
-
-/** Asks for the next page as soon as a page is drawn (150 visible heights), until every case is held. */
-const END_REACHED_THRESHOLD = 150;
-const WEB = Platform.OS === 'web';
 
 /**
  * The home list: per-stage statistics, stage tabs, a time range and the user's cases, 15 a page; a prompt
@@ -96,25 +79,12 @@ const WEB = Platform.OS === 'web';
  */
 export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState> {
   private page = 1;
-  /** The last page whose answer is shown; a failed page is asked for again on the next end reached. */
-  private loadedPage = 0;
-  /** Mirrors `refreshing` at once, so two end-reached calls in one frame start one load. */
-  private busy = false;
-  /** Only the latest load's answer is shown; a tab, range or pull overtakes a load still out. */
-  private loadSeq = 0;
+  /** Which page comes next, one load at a time; only the latest load's answer is shown. */
+  private readonly paging = new ListPaging();
   private alive = false;
   private leaving = false;
-  private scrollTop = 0;
-  /** Set by a failed load: pages are then asked for only at the list's real end, never in a loop. */
-  private autoPaused = false;
-  private cancelNext?: () => void;
   private prepareTimer?: ReturnType<typeof setTimeout>;
   private offFocus?: () => void;
-  private contentHeight = 0;
-  private visibleHeight = 0;
-  /** The browser list's end was within half a screen at its last report. */
-  private nearEnd = false;
-  private readonly pull = new PullGesture();
   private readonly refreshListener = () => this._refreshHome();
 
   constructor(props: HomeScreenProps) {
@@ -133,13 +103,14 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
       statistics: [],
       isEmpty: false,
       daysLeft: 0,
+      failed: false,
     };
   }
 
   override componentDidMount(): void {
     this.alive = true;
     if (this.checkHome()) {
-      this._getOrderInfo();
+      this._getOrderInfo(this.paging.first());
       this._getAccidentHospitals();
     }
     this.addEvent();
@@ -152,7 +123,6 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
 
   override componentWillUnmount(): void {
     this.alive = false;
-    this.cancelNext?.();
     clearTimeout(this.prepareTimer);
     this.offFocus?.();
     this.removeEvent();
@@ -168,8 +138,8 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     this.prepareTimer = setTimeout(() => {
       this.prepareTimer = undefined;
       if (!this.alive || !this.props.userInfo) return;
-      if (this.busy || !this.props.navigation.isFocused()) {
-        if (this.busy) this._prepareFormLater();
+      if (this.paging.busy || !this.props.navigation.isFocused()) {
+        if (this.paging.busy) this._prepareFormLater();
         return;
       }
       prepareBlankForm(this.props.navigation);
@@ -198,73 +168,42 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     if (typeof this.props.getAccidentHospitals === 'function') this.props.getAccidentHospitals();
   }
 
-  /** Loads the current page under the current filter (the state as set before this call). */
-  _getOrderInfo(filterPatch?: Partial<HomeScreenState>): void {
-    const seq = ++this.loadSeq;
-    const page = this.page;
+  /** Loads the page of `load` under the current filter (the state as set before this call). */
+  _getOrderInfo(load: PageLoad, filterPatch?: Partial<HomeScreenState>): void {
+    const page = (this.page = load.page);
     const base = { ...this.state, ...filterPatch };
     const filter: ListFilter = { startDate: base.startDate, endDate: base.endDate, status: base.status };
-    this.busy = true;
     this.setState({ ...filterPatch, refreshing: true } as HomeScreenState);
     request.orderInfo(orderInfoParams(page, filter)).then(
       (data) => {
-        if (seq !== this.loadSeq || !this.alive) return;
-        this.autoPaused = false;
-        this.loadedPage = page;
-        // The load counts as out until its page is in the state: a scroll in between must not ask for
-        // the page after it before `noMore` has been worked out.
-        this.setState(
-          (state) => {
-            const next = applyOrderInfo(state, filter, page, data);
-            // Unchanged figures keep their records, so the statistics bar is not drawn again for each page.
-            if (sameStatistics(state.statistics, next.statistics)) next.statistics = state.statistics;
-            return { ...next, refreshing: false };
-          },
-          () => {
-            if (seq !== this.loadSeq) return;
-            this.busy = false;
-            this._prepareFormLater();
-            // The next page is asked for once this one is on screen: starting a request is main-thread
-            // work of its own, and the first page must not wait for it.
-            this.cancelNext?.();
-            this.cancelNext = afterPaint(() => {
-              this.cancelNext = undefined;
-              if (this.alive && seq === this.loadSeq) this._maybeLoadMore();
-            });
-          },
-        );
+        if (!this.alive || !this.paging.isCurrent(load)) return;
+        const next = applyOrderInfo(this.state, filter, page, data);
+        // Unchanged figures keep their records, so the statistics bar is not drawn again for each page.
+        if (sameStatistics(this.state.statistics, next.statistics)) next.statistics = this.state.statistics;
+        // Settled before the page is drawn: the list asks for the next one once it is on screen.
+        this.paging.done(load, next.noMore);
+        this.setState({ ...next, refreshing: false, failed: false }, this._prepareFormLater);
       },
       () => {
-        // The request layer has shown the alert; the list and flags stay as they are.
-        if (seq !== this.loadSeq || !this.alive) return;
-        this.autoPaused = true;
-        this.page = Math.max(1, this.loadedPage);
-        this.setState({ refreshing: false }, () => {
-          if (seq === this.loadSeq) this.busy = false;
-        });
+        // The request layer has shown the alert; what is shown stays, and an empty list says it failed.
+        if (!this.alive || !this.paging.failed(load)) return;
+        this.setState({ refreshing: false, failed: true });
       },
     );
-  }
-
-  private _reload(patch?: Partial<HomeScreenState>) {
-    this.page = 1;
-    // An emptied list starts paging afresh; a list kept on screen keeps its place if the reload fails.
-    if (patch?.orderList) this.loadedPage = 0;
-    this._getOrderInfo(patch);
   }
 
   /** The refresh event: page 1 again; the new first page replaces the list without emptying it first. */
   private _refreshHome() {
     if (!this.alive || !this.props.userInfo) return;
-    this._reload();
+    this._getOrderInfo(this.paging.first());
   }
 
   _callBack = (tab: StageTab) => {
-    this._reload({ status: tab.value, orderList: [] });
+    this._getOrderInfo(this.paging.first(true), { status: tab.value, orderList: [] });
   };
 
   _checkTimeInterval = (entry: TimeRange) => {
-    this._reload({
+    this._getOrderInfo(this.paging.first(true), {
       timeSelect: entry,
       startDate: entry.startDate,
       endDate: entry.endDate,
@@ -273,14 +212,14 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     });
   };
 
+  /** A pull: page 1 again, which replaces the cards shown when it comes; a failed one leaves them. */
   handleRefresh = () => {
-    this._reload({ orderList: [] });
+    this._getOrderInfo(this.paging.first());
   };
 
   handleLoadMore = () => {
-    if (this.busy || this.state.refreshing || this.state.noMore) return;
-    this.page = this.loadedPage + 1;
-    this._getOrderInfo();
+    const load = this.paging.next();
+    if (load) this._getOrderInfo(load);
   };
 
   _goRouter = (entry: CaseSummary) => {
@@ -297,131 +236,9 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
   private _closeMenu = () => this.setState({ modalVisible: false });
   private _goSearch = () => this.props.navigation.push('CaseSelect');
 
-  private _keyExtractor = (item: CaseSummary, index: number) =>
-    item.id === undefined || item.id === null ? `i${index}` : String(item.id);
-
-  private _renderItem: ListRenderItem<CaseSummary> = ({ item }) => (
-    <HomeCaseRow data={item} onPress={this._goRouter} />
-  );
-
-  /**
-   * The end-reached rule measured here: the toolkit list's own callback fires only once its last row is
-   * drawn, which a virtualised list does not do until the user scrolls there. So each drawn page that
-   * changes the content's height, and each scroll, asks for the next page while the end lies within the
-   * threshold. After a failed load only the list's own end-reached asks again.
-   */
-  private _maybeLoadMore() {
-    if (this.autoPaused || this.visibleHeight <= 0 || this.contentHeight <= 0) return;
-    const distanceFromEnd = this.contentHeight - this.visibleHeight - this.scrollTop;
-    if (distanceFromEnd < END_REACHED_THRESHOLD * this.visibleHeight) this.handleLoadMore();
-  }
-
-  private _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.scrollTop = e.nativeEvent.contentOffset.y;
-    this.contentHeight = e.nativeEvent.contentSize.height;
-    this.visibleHeight = e.nativeEvent.layoutMeasurement.height;
-    this._prepareFormLater();
-    this._maybeLoadMore();
-  };
-
-  private _onContentSizeChange = (_width: number, height: number) => {
-    if (height === this.contentHeight) return;
-    this.contentHeight = height;
-    this._maybeLoadMore();
-  };
-
-  private _onLayout = (e: LayoutChangeEvent) => {
-    this.visibleHeight = e.nativeEvent.layout.height;
-    this._maybeLoadMore();
-  };
-
-  /**
-   * The browser list's reports. Besides the rule above it plays the part of the toolkit list's own
-   * end-reached: a scroll that comes within half a screen of the real end asks again after a failure.
-   */
-  private _onMetrics = ({ scrollTop, contentHeight, visibleHeight }: ListMetrics) => {
-    this.scrollTop = scrollTop;
-    this.contentHeight = contentHeight;
-    this.visibleHeight = visibleHeight;
-    const nearEnd = contentHeight > 0 && contentHeight - visibleHeight - scrollTop < visibleHeight / 2;
-    if (nearEnd && !this.nearEnd && this.autoPaused) this.handleLoadMore();
-    this.nearEnd = nearEnd;
-    this._prepareFormLater();
-    // A page that has just come is not painted yet (its report comes from the layout of its own frame,
-    // which the statistics bar's first figures change); it asks for the next one itself after the paint.
-    if (!this.cancelNext) this._maybeLoadMore();
-  };
-
-  private _renderWebRow = (item: CaseSummary) => <WebCaseCard data={item} onPress={this._goRouter} />;
-
-  private _onTouchStart = (e: GestureResponderEvent) => {
-    const y = touchY(e);
-    if (y !== undefined) this.pull.start(y, this.scrollTop <= 0);
-  };
-
-  private _onTouchMove = (e: GestureResponderEvent) => {
-    const y = touchY(e);
-    if (y !== undefined) this.pull.move(y);
-  };
-
-  private _onTouchEnd = () => {
-    if (this.pull.end()) this.handleRefresh();
-  };
-
-  private renderListHint = () =>
-    this.state.refreshing ? null : <Text style={styles.hint}>暂无此阶段订单</Text>;
-
-  private renderList() {
-    const web = WEB;
-    return (
-      <View
-        style={styles.listFrame}
-        onTouchStart={web ? this._onTouchStart : undefined}
-        onTouchMove={web ? this._onTouchMove : undefined}
-        onTouchEnd={web ? this._onTouchEnd : undefined}
-        onTouchCancel={web ? this._onTouchEnd : undefined}
-      >
-        {web ? (
-          <WebCaseList
-            testID="home-list"
-            data={this.state.orderList}
-            rowHeight={WEB_ROW_HEIGHT}
-            keyOf={this._keyExtractor}
-            renderRow={this._renderWebRow}
-            empty={this.renderListHint()}
-            onMetrics={this._onMetrics}
-          />
-        ) : (
-          <FlatList
-            testID="home-list"
-            style={styles.list}
-            data={this.state.orderList}
-            keyExtractor={this._keyExtractor}
-            renderItem={this._renderItem}
-            ListEmptyComponent={this.renderListHint}
-            refreshing={this.state.refreshing}
-            onRefresh={this.handleRefresh}
-            extraData={this.state.orderList.length === 0 ? this.state.refreshing : undefined}
-            onEndReached={this.handleLoadMore}
-            onEndReachedThreshold={END_REACHED_THRESHOLD}
-            onScroll={this._onScroll}
-            onContentSizeChange={this._onContentSizeChange}
-            onLayout={this._onLayout}
-            scrollEventThrottle={100}
-            initialNumToRender={7}
-            maxToRenderPerBatch={4}
-            windowSize={5}
-          />
-        )}
-        {web && this.state.refreshing ? (
-          <ActivityIndicator
-            style={styles.webSpinner}
-            color={Colors.ActiveTextColor}
-            testID="home-refreshing"
-          />
-        ) : null}
-      </View>
-    );
+  private renderListHint() {
+    if (this.state.refreshing) return null;
+    return <Text style={styles.hint}>{this.state.failed ? '加载失败，下拉可重试' : '暂无此阶段订单'}</Text>;
   }
 
   override render() {
@@ -443,7 +260,16 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
         <StatisticsBar items={this.state.statistics} />
         <View style={styles.band} />
         <StageTabs callBack={this._callBack} />
-        {this.renderList()}
+        <CaseList
+          testID="home-list"
+          data={this.state.orderList}
+          refreshing={this.state.refreshing}
+          onRefresh={this.handleRefresh}
+          onEndReached={this.handleLoadMore}
+          ListEmptyComponent={this.renderListHint()}
+          onPressItem={this._goRouter}
+          onScroll={this._prepareFormLater}
+        />
         <TimeMenu
           visible={this.state.modalVisible}
           items={this.state.timeInterval}
@@ -457,13 +283,6 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
   }
 }
 
-/** The finger's page position: a browser touch event carries it on its touches, not on the event. */
-function touchY(e: GestureResponderEvent): number | undefined {
-  const event = e.nativeEvent as { pageY?: number; touches?: ArrayLike<{ pageY: number }> };
-  if (typeof event.pageY === 'number') return event.pageY;
-  return event.touches && event.touches.length > 0 ? event.touches[0].pageY : undefined;
-}
-
 function mapStateToProps(state: { user: UserState }): StoreProps {
   return { userInfo: state.user.userInfo, userHospitals: state.user.userHospitals };
 }
@@ -475,10 +294,6 @@ export default connect(mapStateToProps, mapDispatchToProps)(HomeScreen);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.WhiteBgColor },
   band: { height: CommonConst.defMargin, backgroundColor: Colors.GrayBgColor },
-  listFrame: { flex: 1, backgroundColor: Colors.WhiteBgColor },
-  list: { flex: 1 },
-  // Over the list, not above it: a load must not push the rows down and back.
-  webSpinner: { position: 'absolute', top: CommonConst.defMargin, left: 0, right: 0, zIndex: 1 },
   hint: {
     marginTop: 40,
     textAlign: 'center',

@@ -1,4 +1,4 @@
-import { PULL_DISTANCE, PullGesture } from './pullGesture';
+import { PULL_DISTANCE, PullGesture } from './caseListBase';
 
 describe('PullGesture', () => {
   it.each<[string, boolean, number[], boolean]>([
