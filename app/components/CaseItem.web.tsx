@@ -81,6 +81,9 @@ function installCss() {
   cssInstalled = true;
 }
 
+/** The benchmark's count of card draws by case (only when it has set one up). */
+const counter = globalThis as { __qorCardRenders?: Record<string, number> };
+
 const agoText = (text: string) => <span className={cls('timeText')}>{text}</span>;
 
 /**
@@ -93,6 +96,8 @@ export default class CaseItem extends React.PureComponent<CaseItemProps> {
   override render() {
     installCss();
     const { data } = this.props;
+    const counts = counter.__qorCardRenders;
+    if (counts) counts[`c${String(data.id)}`] = (counts[`c${String(data.id)}`] ?? 0) + 1;
     const card = caseCardTexts(data);
     return (
       <div className={cls('card')}>
