@@ -14,8 +14,8 @@
  *   back, when the form is built on the tap;
  * - a tap on a choice and one typed character: the time the handlers take, and in which frame the
  *   change is drawn (1: the very next one);
- * - swiping the whole form top to bottom: the main thread's frames, with the same page without its
- *   scripts as a reference for what this browser needs to scroll it at all;
+ * - scrolling the whole form top to bottom three ways (position per frame, wheel, touch drag): dropped
+ *   frames and main-thread work per frame at p95, beside the same page without its scripts;
  * and counts the form rows drawn again by a tap or a keystroke (the page is opened with the form's
  * render counter on), which must be none but the rows a rule shows or hides.
  * The figures depend on the machine: the load average is printed before and after.
@@ -26,18 +26,25 @@ import { existsSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bench, launchChromium, median, ROOT, signIn, startService, staticCopy } from './benchLib.mjs';
+import {
+  bench,
+  benchScrollWay,
+  launchChromium,
+  measureGesture,
+  median,
+  ROOT,
+  SCROLL_WAYS,
+  scrollToEnd,
+  signIn,
+  startService,
+  staticCopy,
+} from './benchLib.mjs';
 
 const WEB_DIR = path.resolve(ROOT, process.env.BENCH_WEB_DIR || 'dist');
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 11);
 // 4x as the budgets assume; another rate only for finding where time goes.
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU) || 4;
 const MOBILE = '13900139000';
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 function ensureBuild() {
   if (process.env.BENCH_WEB_DIR) {
@@ -264,65 +271,18 @@ async function measureRuleTap(page) {
 }
 
 /**
- * Scrolls the form from top to bottom in swipes of 500 px (wheel gestures: this browser's touch gestures
- * do not scroll an inner scroller), tracing the page's main thread. Returns the main thread's animation
- * frames during the swipes, each from the frame's start to the end of its rendering work, and its tasks.
+ * Scrolls the form from top to bottom one way (see `scrollToEnd`): the share of dropped frames and the
+ * main thread's work per frame at p95, from a trace, and whether the foot was reached.
  */
-async function measureScroll(page, cdp) {
-  const form = page.getByTestId('add-case-form');
-  await form.evaluate((el) => (el.scrollTop = 0));
+async function measureScroll(page, cdp, way) {
+  const form = '[data-testid="add-case-form"]';
+  await page.locator(form).evaluate((el) => (el.scrollTop = 0));
   await page.waitForTimeout(300);
-  const events = [];
-  const onData = ({ value }) => events.push(...value);
-  cdp.on('Tracing.dataCollected', onData);
-  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
-  let swipes = 0;
-  for (; swipes < 40; swipes += 1) {
-    const atBottom = await form.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    if (atBottom) break;
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 650,
-      yDistance: -500,
-      speed: 1500,
-      gestureSourceType: 'mouse',
-    });
-  }
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', onData);
-  const reached = await form.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-  // The page's main thread is the renderer main thread that did the most work. Its tasks, and its
-  // animation frames: each from the frame's start to the end of its rendering work.
-  const busy = new Map();
-  const tasks = new Map();
-  const frameStarts = new Map();
-  const frames = new Map();
-  for (const e of events) {
-    const thread = `${e.pid}:${e.tid}`;
-    if (e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask')) {
-      busy.set(thread, (busy.get(thread) ?? 0) + e.dur);
-      if (!tasks.has(thread)) tasks.set(thread, []);
-      tasks.get(thread).push(e.dur / 1000);
-    } else if (e.name === 'AnimationFrame' && e.ph === 'b') {
-      frameStarts.set(`${e.pid}:${e.id ?? e.id2?.local}`, { thread, ts: e.ts });
-    } else if (e.name === 'AnimationFrame' && e.ph === 'e') {
-      const start = frameStarts.get(`${e.pid}:${e.id ?? e.id2?.local}`);
-      if (start) {
-        if (!frames.has(start.thread)) frames.set(start.thread, []);
-        frames.get(start.thread).push((e.ts - start.ts) / 1000);
-      }
-    }
-  }
-  const renderers = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const [main] = [...busy].filter(([t]) => renderers.has(t)).sort((x, y) => y[1] - x[1])[0] ?? [];
-  const mainFrames = frames.get(main) ?? [...frames.values()].sort((x, y) => y.length - x.length)[0] ?? [];
-  return { swipes, reached, tasks: tasks.get(main) ?? [], frames: mainFrames };
+  const figures = await measureGesture(page, cdp, () => scrollToEnd(page, cdp, form, way));
+  const reached = await page
+    .locator(form)
+    .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  return { ...figures, reached };
 }
 
 function reportInput(what, { runs, extra }) {
@@ -417,21 +377,15 @@ async function main() {
       '<= 0',
     );
 
-    const scroll = await measureScroll(page, cdp);
-    if (!scroll.reached) throw new Error(`the swipes did not reach the foot of the form (${scroll.swipes})`);
-    bench('case form: swipe top to bottom, frame p95 (4x CPU)', percentile(scroll.frames, 95), 'ms', '< 16');
-    bench('case form: swipe top to bottom, frame median (4x CPU)', median(scroll.frames), 'ms');
-    bench('case form: swipe top to bottom, longest frame (4x CPU)', Math.max(...scroll.frames), 'ms');
-    // The same swipes over the same page without its scripts: what this browser needs for the page alone.
-    const { still, cdp: stillCdp } = await staticCopy(page, context, baseURL, CPU_SLOWDOWN);
-    const plain = await measureScroll(still, stillCdp);
-    await still.close();
-    bench(
-      'same page without scripts: swipe frame p95 (4x CPU, reference)',
-      percentile(plain.frames, 95),
-      'ms',
-    );
-    bench('same page without scripts: swipe frame median (4x CPU, reference)', median(plain.frames), 'ms');
+    // Each way of scrolling, then the same over the same page without its scripts.
+    for (const way of Object.keys(SCROLL_WAYS)) {
+      const scroll = await measureScroll(page, cdp, way);
+      if (!scroll.reached) throw new Error(`${way}: the scroll did not reach the foot of the form`);
+      const { still, cdp: stillCdp } = await staticCopy(page, context, baseURL, CPU_SLOWDOWN);
+      const plain = await measureScroll(still, stillCdp, way);
+      await still.close();
+      benchScrollWay('case form, top to bottom (4x CPU)', way, scroll, plain);
+    }
     console.log(
       `load average after: ${os
         .loadavg()

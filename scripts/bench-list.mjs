@@ -7,15 +7,19 @@
  * many cases must not pay for it. Measured on the 1,000-case run, the load figures as medians over
  * BENCH_RUNS (5) cold reloads, since single loads on a shared machine vary by a third or more:
  *   - first page: from the end of the page-1 answer (resource timing) to the end of the first frame
- *     painted with the cards that fill the list's visible height (< 300 ms), and to the first card;
+ *     painted with the cards that fill the list's visible height (<= 200 ms), and to the first card;
  *   - paging: the longest frame interval and the longest main-thread task from the first answer until the
- *     list stops asking by itself (< 50 ms), and the longest frame once the first page is on screen;
- *   - scrolling the whole list top to bottom at 60 units a frame (the last pages load on the way): each
- *     animation frame from its start to the end of its rendering work, from a performance trace
- *     (p95 and median < 16 ms), with the frame intervals;
- *   - memory: JS heap after a forced collection, as a ratio to the 15-case run (< 2);
- *   - as a reference, the same page without its scripts scrolled over the cards it holds at the end:
- *     what this browser needs per frame for such a page at all.
+ *     list stops asking by itself (<= 50 ms), and the longest frame once the first page is on screen;
+ *   - cards drawn again while later pages are appended (0), and, on the 15-case run, cards of the first
+ *     page drawn again when a pull brings the same cases (0);
+ *   - scrolling the whole list top to bottom three ways: the scroll position moved 60 units in each
+ *     animation frame, wheel swipes, and finger drags from raw touch events. For each, the share of
+ *     dropped frames (gaps between animation frames) and the main thread's work per frame slot at p95
+ *     (from a performance trace), beside the same gestures over the same page without its scripts (the
+ *     cards drawn at the end of the scroll), measured right after in the same run: at most 3 points more
+ *     dropped frames and at most 2x the work. Headless Chromium's frame clock is locked to 16.7 ms here,
+ *     so frame durations would measure the clock, not the list;
+ *   - memory: JS heap after a forced collection, as a ratio to the 15-case run (<= 1.5).
  * The seeded cases are spread over two months; their dates are pulled into the last six days so that
  * the home list's default range ("7天以内") holds all of them.
  *
@@ -23,6 +27,7 @@
  *   BENCH_WEB_DIR=/path/to/build node scripts/bench-list.mjs
  * Prints `BENCH {...}` lines for scripts/bench.mjs.
  */
+import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -30,11 +35,17 @@ import Database from 'better-sqlite3';
 import {
   bench,
   launchChromium,
+  benchScrollWay,
+  measureGesture,
   median,
   ROOT,
+  SCROLL_WAYS,
+  scrollToEnd,
   signIn,
   startService as startServiceWith,
   staticCopy,
+  touchDrag,
+  wheelSwipe,
 } from './benchLib.mjs';
 
 const MOBILE = '13800138000';
@@ -43,6 +54,8 @@ const THROTTLE = 4;
 const SCROLL_STEP = 60;
 // Cold loads of the 1,000-case list whose medians are reported.
 const LOAD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+// Fewer only for trying the script out.
+const LARGE = Number(process.env.BENCH_CASES) || 1000;
 
 function log(...args) {
   console.error('[bench-list]', ...args);
@@ -93,6 +106,8 @@ async function startService(cases, dist) {
 function instrument() {
   const b = { frames: [], longTasks: [], answers: [], firstCardPainted: null, firstScreenPainted: null };
   window.__bench = b;
+  // The card counts its draws here (app/components/CaseItem.web.tsx).
+  window.__qorCardRenders = {};
   const loop = (t) => {
     b.frames.push(t);
     requestAnimationFrame(loop);
@@ -146,72 +161,12 @@ function instrument() {
   );
 }
 
-function percentile(values, p) {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
 function intervals(frames, from, to) {
   const out = [];
   for (let i = 1; i < frames.length; i++) {
     if (frames[i - 1] >= from && frames[i] <= to) out.push(frames[i] - frames[i - 1]);
   }
   return out;
-}
-
-/**
- * The page's main thread (the renderer main thread that did the most work): its task durations, and its
- * animation frames, each from the frame's start to the end of its rendering work.
- */
-function mainThreadFrames(events) {
-  const renderers = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const busy = new Map();
-  const tasks = new Map();
-  const starts = new Map();
-  const frames = new Map();
-  for (const e of events) {
-    const thread = `${e.pid}:${e.tid}`;
-    if (e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && e.dur) {
-      busy.set(thread, (busy.get(thread) ?? 0) + e.dur);
-      if (!tasks.has(thread)) tasks.set(thread, []);
-      tasks.get(thread).push(e.dur / 1000);
-    } else if (e.name === 'AnimationFrame' && e.ph === 'b') {
-      starts.set(`${e.pid}:${e.id ?? e.id2?.local}`, { thread, ts: e.ts });
-    } else if (e.name === 'AnimationFrame' && e.ph === 'e') {
-      const start = starts.get(`${e.pid}:${e.id ?? e.id2?.local}`);
-      if (start) {
-        if (!frames.has(start.thread)) frames.set(start.thread, []);
-        frames.get(start.thread).push((e.ts - start.ts) / 1000);
-      }
-    }
-  }
-  const [main] = [...busy].filter(([t]) => renderers.has(t)).sort((x, y) => y[1] - x[1])[0] ?? [];
-  const mainFrames = frames.get(main) ?? [...frames.values()].sort((x, y) => y.length - x.length)[0] ?? [];
-  return { tasks: tasks.get(main) ?? [], frames: mainFrames };
-}
-
-async function trace(cdp, run) {
-  const events = [];
-  const collect = (params) => events.push(...params.value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: ['toplevel', 'devtools.timeline', '__metadata'],
-      recordMode: 'recordAsMuchAsPossible',
-    },
-  });
-  await run();
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
-  return events;
 }
 
 async function heap(cdp) {
@@ -222,44 +177,75 @@ async function heap(cdp) {
   return { heap: m.JSHeapUsedSize, nodes: m.Nodes };
 }
 
+const WAYS = Object.keys(SCROLL_WAYS);
+const LIST = '[data-testid="home-list"]';
+const GESTURE = 600;
+
+/** The list's scroll box: its position, its end and where a finger or the wheel would be put on it. */
+async function box(page) {
+  return page.getByTestId('home-list').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return {
+      top: el.scrollTop,
+      max: el.scrollHeight - el.clientHeight,
+      x: r.left + r.width / 2,
+      y: r.top + r.height * 0.8,
+      height: r.height,
+    };
+  });
+}
+
 /**
- * The same page without its scripts (the cards drawn at the end of the scroll), scrolled back and forth
- * over those cards at the same step for 300 frames: what this browser needs per frame to scroll cards at
- * all, as the reference for the list's own figures.
+ * The same gestures over the static copy, back and forth over the cards it holds (those drawn at the end
+ * of the scroll), about as many frames as `frames`.
  */
-async function referenceScroll(page, context, baseURL) {
-  const { still, cdp } = await staticCopy(page, context, baseURL, THROTTLE);
-  try {
-    const events = await trace(cdp, () =>
-      still.evaluate(
-        (step) =>
-          new Promise((resolve) => {
-            const el = document.querySelector('[data-testid="home-list"]');
-            const cards = [...el.querySelectorAll('[data-testid="case-card"]')];
-            const top0 = el.getBoundingClientRect().top - el.scrollTop;
-            const from = Math.max(0, cards[0].getBoundingClientRect().top - top0 - el.clientHeight);
-            const to = cards[cards.length - 1].getBoundingClientRect().bottom - top0 - el.clientHeight;
-            el.scrollTop = from;
-            let dir = 1;
-            let n = 0;
-            const tick = () => {
-              if (++n > 300) {
-                resolve();
-                return;
-              }
-              if (el.scrollTop >= to) dir = -1;
-              else if (el.scrollTop <= from) dir = 1;
-              el.scrollTop += dir * step;
-              requestAnimationFrame(tick);
-            };
+async function scrollStill(still, cdp, way, frames) {
+  const range = await still.evaluate(() => {
+    const el = document.querySelector('[data-testid="home-list"]');
+    const cards = [...el.querySelectorAll('[data-testid="case-card"]')];
+    const top0 = el.getBoundingClientRect().top - el.scrollTop;
+    const from = Math.max(0, cards[0].getBoundingClientRect().top - top0);
+    const to = cards[cards.length - 1].getBoundingClientRect().bottom - top0 - el.clientHeight;
+    el.scrollTop = from;
+    return { from, to };
+  });
+  if (way === 'scrollTop') {
+    await still.evaluate(
+      ({ step, frames, from, to }) =>
+        new Promise((resolve) => {
+          const el = document.querySelector('[data-testid="home-list"]');
+          let dir = 1;
+          let n = 0;
+          const tick = () => {
+            if (++n > frames) return resolve();
+            if (el.scrollTop >= to) dir = -1;
+            else if (el.scrollTop <= from) dir = 1;
+            el.scrollTop += dir * step;
             requestAnimationFrame(tick);
-          }),
-        SCROLL_STEP,
-      ),
+          };
+          requestAnimationFrame(tick);
+        }),
+      { step: SCROLL_STEP, frames: Math.min(frames, 600), ...range },
     );
-    return mainThreadFrames(events);
-  } finally {
-    await still.close();
+    return;
+  }
+  const start = Date.now();
+  let dir = 1;
+  // As long as the list's own run took, within reason: the figures are shares and percentiles.
+  const budget = Math.min(20_000, Math.max(3000, frames * 17));
+  while (Date.now() - start < budget) {
+    const b = await still.evaluate(() => {
+      const el = document.querySelector('[data-testid="home-list"]');
+      const r = el.getBoundingClientRect();
+      return { top: el.scrollTop, x: r.left + r.width / 2, y: r.top + r.height * 0.8 };
+    });
+    if (b.top >= range.to - GESTURE) dir = -1;
+    else if (b.top <= range.from + GESTURE) dir = 1;
+    const distance = Math.min(GESTURE, Math.max(100, (range.to - range.from) / 2)) * dir;
+    // A drag up starts high on the box, so the finger stays on it.
+    const y = dir > 0 ? b.y : b.y - GESTURE;
+    if (way === 'wheel') await wheelSwipe(cdp, b.x, b.y, distance);
+    else await touchDrag(cdp, b.x, y, distance);
   }
 }
 
@@ -291,6 +277,7 @@ async function measureLoad(page) {
   // Frames once the first screen of cards is on screen: the later pages' cost alone.
   const laterFrames = intervals(stats.frames, stats.firstScreenPainted, loadEnd);
   const loadTasks = stats.longTasks.filter((t) => t.start >= firstAnswer && t.start <= loadEnd);
+  const laterTasks = loadTasks.filter((t) => t.start >= stats.firstScreenPainted);
   return {
     answers: stats.answers.length,
     firstPageMs: Math.round(stats.firstScreenPainted - firstAnswer),
@@ -298,11 +285,26 @@ async function measureLoad(page) {
     loadMaxFrame: Math.round(Math.max(0, ...loadFrames)),
     laterMaxFrame: Math.round(Math.max(0, ...laterFrames)),
     loadLongestTask: Math.round(Math.max(0, ...loadTasks.map((t) => t.duration))),
+    laterLongestTask: Math.round(Math.max(0, ...laterTasks.map((t) => t.duration))),
   };
 }
 
-/** One run: sign in, reload cold under throttling, wait for every page, scroll the list through. */
-async function run(browser, cases, dist, loadRuns = 1) {
+/** A finger pulling the list down from its top. */
+async function pullDown(page, cdp) {
+  const b = await box(page);
+  const y = b.y - b.height * 0.7;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: b.x, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: b.x, y: y + i * 15 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * One run: sign in, reload cold under throttling, wait for every page; then either pull (the first page
+ * again, the same cases) or scroll the list through each way, each beside the static copy.
+ */
+async function run(browser, cases, dist, { loadRuns = 1, scroll = false, pull = false } = {}) {
   const service = await startService(cases, dist);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -327,76 +329,78 @@ async function run(browser, cases, dist, loadRuns = 1) {
     const loads = [];
     for (let i = 0; i < loadRuns; i++) {
       await page.reload();
-      loads.push(await measureLoad(page));
-      log(`load ${i + 1}/${loadRuns}: ${JSON.stringify(loads[i])}`);
+      const load = await measureLoad(page);
+      // Cards drawn more than once while the later pages were appended (nothing scrolled meanwhile).
+      load.appendRedraws = await page.evaluate(
+        () => Object.values(window.__qorCardRenders).filter((n) => n > 1).length,
+      );
+      loads.push(load);
+      log(`load ${i + 1}/${loadRuns}: ${JSON.stringify(load)}`);
     }
     const last = loads[loads.length - 1];
     log(`${last.answers} of ${pages} pages before scrolling`);
-
-    const scrollable = page.getByTestId('home-list');
-    const scrollHeight = await scrollable.evaluate((el) => el.scrollHeight - el.clientHeight);
-    let scrollFrames = [];
-    const events = await trace(cdp, async () => {
-      scrollFrames = await scrollable.evaluate(
-        (el, { step, pages }) =>
-          new Promise((resolve) => {
-            const frames = [];
-            const b = window.__bench;
-            const tick = (t) => {
-              frames.push(t);
-              const max = el.scrollHeight - el.clientHeight;
-              // The last pages load on the way down; the run ends at the bottom of the whole list.
-              const allLoaded =
-                b.answers.length >= pages && performance.now() - b.answers[b.answers.length - 1].at > 500;
-              if (el.scrollTop >= max - 1 && allLoaded) {
-                resolve(frames);
-                return;
-              }
-              el.scrollTop = Math.min(max, el.scrollTop + step);
-              requestAnimationFrame(tick);
-            };
-            requestAnimationFrame(tick);
-          }),
-        { step: SCROLL_STEP, pages },
-      );
-    });
-    const answered = await page.evaluate(() => window.__bench.answers.length);
-    const cardsAtEnd = await page.locator('[data-testid="case-card"]').count();
-    const lastCardShown = await page.evaluate(() => {
-      const cards = document.querySelectorAll('[data-testid="case-card"]');
-      const last = cards[cards.length - 1];
-      return last ? last.getBoundingClientRect().bottom <= window.innerHeight + 1 : false;
-    });
-    const work = mainThreadFrames(events);
-    const scrollIntervals = intervals(scrollFrames, -Infinity, Infinity);
-    const memory = await heap(cdp);
-    const reference = await referenceScroll(page, context, service.baseURL);
-    return {
+    const result = {
       cases: service.cases,
-      answers: answered,
-      answersBeforeScroll: last.answers,
+      answers: last.answers,
       pages,
-      loads: loads.length,
-      firstPageMs: median(loads.map((l) => l.firstPageMs)),
-      firstCardMs: median(loads.map((l) => l.firstCardMs)),
-      loadMaxFrame: median(loads.map((l) => l.loadMaxFrame)),
-      laterMaxFrame: median(loads.map((l) => l.laterMaxFrame)),
-      loadLongestTask: median(loads.map((l) => l.loadLongestTask)),
-      scrollHeight,
-      scrollFrames: scrollIntervals.length,
-      scrollP95: percentile(scrollIntervals, 95),
-      scrollMax: Math.max(0, ...scrollIntervals),
-      frameP50: percentile(work.frames, 50),
-      frameP95: percentile(work.frames, 95),
-      frameMax: Math.max(0, ...work.frames),
-      traceFrames: work.frames.length,
-      scrollLongestTask: Math.max(0, ...work.tasks),
-      cardsInDom: cardsAtEnd,
-      lastCardShown,
-      referenceP50: percentile(reference.frames, 50),
-      referenceP95: percentile(reference.frames, 95),
-      ...memory,
+      loads: loads.map(({ answers, ...l }) => l),
+      ...(await heap(cdp)),
     };
+
+    if (pull) {
+      const firstPage = await page.evaluate(() => {
+        const counts = window.__qorCardRenders;
+        const keys = Object.keys(counts);
+        for (const k of keys) counts[k] = 0;
+        return keys;
+      });
+      const before = await page.evaluate(() => window.__bench.answers.length);
+      await pullDown(page, cdp);
+      await page.waitForFunction((n) => window.__bench.answers.length > n, before, { timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      result.pullRedraws = await page.evaluate(
+        (keys) => keys.filter((k) => window.__qorCardRenders[k] > 0).length,
+        firstPage,
+      );
+      result.pullCards = firstPage.length;
+    }
+
+    if (scroll) {
+      result.ways = {};
+      const list = page.getByTestId('home-list');
+      // The last pages, beyond 150 screens, come once the list is scrolled down to them.
+      for (let i = 0; i < 5; i++) {
+        await scrollToEnd(page, cdp, LIST, 'scrollTop', { step: 2000 });
+        await page.waitForTimeout(2000);
+      }
+      result.answers = await page.evaluate(() => window.__bench.answers.length);
+      for (const way of WAYS) {
+        await list.evaluate((el) => (el.scrollTop = 0));
+        await page.waitForTimeout(1000);
+        const began = Date.now();
+        const own = await measureGesture(page, cdp, () => scrollToEnd(page, cdp, LIST, way, { step: SCROLL_STEP }));
+        log(`${way}: ${Date.now() - began} ms`);
+        own.reachedEnd = await page.evaluate(() => {
+          const cards = document.querySelectorAll('[data-testid="case-card"]');
+          const lastCard = cards[cards.length - 1];
+          return lastCard ? lastCard.getBoundingClientRect().bottom <= window.innerHeight + 1 : false;
+        });
+        own.cardsInDom = await page.locator('[data-testid="case-card"]').count();
+        // The same page without its scripts, right after, the same way.
+        const { still, cdp: stillCdp } = await staticCopy(page, context, service.baseURL, THROTTLE);
+        let reference;
+        try {
+          reference = await measureGesture(still, stillCdp, () =>
+            scrollStill(still, stillCdp, way, own.frames),
+          );
+        } finally {
+          await still.close();
+        }
+        result.ways[way] = { own, reference };
+        log(`${way}: ${JSON.stringify(result.ways[way])}`);
+      }
+    }
+    return result;
   } finally {
     await context.close();
     await service.stop();
@@ -406,61 +410,84 @@ async function run(browser, cases, dist, loadRuns = 1) {
 async function main() {
   const dist = await webDir();
   const browser = await launchChromium();
+  console.log(`load average before: ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} on ${os.cpus().length} CPUs`);
   try {
     log('15 cases ...');
-    const small = await run(browser, 15, dist);
+    const small = await run(browser, 15, dist, { pull: true });
     log(JSON.stringify(small));
     log('1,000 cases ...');
-    const large = await run(browser, 1000, dist, LOAD_RUNS);
+    const large = await run(browser, LARGE, dist, { loadRuns: LOAD_RUNS, scroll: true });
     log(JSON.stringify(large));
     if (large.answers !== large.pages)
       throw new Error(`expected ${large.pages} list requests, saw ${large.answers}`);
-    if (!large.lastCardShown) throw new Error('the scroll did not reach the last case');
+    const loads = large.loads;
+    const spread = (key) => {
+      const values = loads.map((l) => l[key]);
+      return `${Math.min(...values)}–${Math.max(...values)}`;
+    };
+    const figure = (key) => median(loads.map((l) => l[key]));
     bench('home list: cases held after paging', large.cases, 'cases', '>= 1000');
     bench(
-      'home list: first page drawn after its answer, the cards filling the list (median of loads)',
-      large.firstPageMs,
+      `home list: first page drawn after its answer, the cards filling the list (median of ${loads.length} loads; ${spread('firstPageMs')})`,
+      figure('firstPageMs'),
       'ms',
-      '< 300',
+      '<= 200',
     );
-    bench('home list: first card drawn after the answer (median of loads)', large.firstCardMs, 'ms', '');
-    bench('home list: longest frame while all pages load (median of loads)', large.loadMaxFrame, 'ms', '< 50');
     bench(
-      'home list: longest frame after the first page is drawn, pages 2 on (median of loads)',
-      large.laterMaxFrame,
+      `home list: first card drawn after the answer (median of loads; ${spread('firstCardMs')})`,
+      figure('firstCardMs'),
       'ms',
       '',
     );
     bench(
-      'home list: longest main-thread task while all pages load (median of loads)',
-      large.loadLongestTask,
+      `home list: longest frame while later pages arrive (median of loads; ${spread('laterMaxFrame')})`,
+      figure('laterMaxFrame'),
       'ms',
-      '< 50',
+      '<= 50',
     );
-    bench('home list: scroll the whole list, frame p95', large.frameP95, 'ms', '< 16');
-    bench('home list: scroll the whole list, frame median', large.frameP50, 'ms', '< 16');
-    bench('home list: scroll the whole list, longest frame', large.frameMax, 'ms', '');
     bench(
-      'same page without scripts: scroll over its cards, frame p95 (reference)',
-      large.referenceP95,
+      `home list: longest main-thread task while later pages arrive (median of loads; ${spread('laterLongestTask')})`,
+      figure('laterLongestTask'),
+      'ms',
+      '<= 50',
+    );
+    bench(
+      `home list: longest main-thread task from the first answer on, first page included (median of loads; ${spread('loadLongestTask')})`,
+      figure('loadLongestTask'),
       'ms',
       '',
     );
     bench(
-      'same page without scripts: scroll over its cards, frame median (reference)',
-      large.referenceP50,
+      `home list: longest frame from the first answer on, first page included (median of loads; ${spread('loadMaxFrame')})`,
+      figure('loadMaxFrame'),
       'ms',
       '',
     );
-    bench('home list: scroll the whole list, longest main-thread task', large.scrollLongestTask, 'ms', '');
-    bench('home list: scroll, frame interval p95', large.scrollP95, 'ms', '');
-    bench('home list: cards in the page after scrolling 1,000', large.cardsInDom, 'cards', '');
+    bench(
+      'home list: cards drawn again while later pages are appended (most in a load)',
+      Math.max(...loads.map((l) => l.appendRedraws)),
+      'cards',
+      '<= 0',
+    );
+    bench(
+      `home list: first-page cards drawn again by a pull that brings the same cases (of ${small.pullCards})`,
+      small.pullRedraws,
+      'cards',
+      '<= 0',
+    );
+    for (const way of WAYS) {
+      const { own, reference } = large.ways[way];
+      if (!own.reachedEnd) throw new Error(`${way}: the scroll did not reach the last case`);
+      benchScrollWay('home list, whole list', way, own, reference);
+    }
+    bench('home list: cards in the page after scrolling 1,000', large.ways.scrollTop.own.cardsInDom, 'cards', '');
     bench('home list: JS heap, 15 cases', small.heap / 1048576, 'MB', '');
     bench('home list: JS heap, 1,000 cases', large.heap / 1048576, 'MB', '');
-    bench('home list: JS heap ratio 1,000 / 15 cases', large.heap / small.heap, 'x', '< 2');
+    bench('home list: JS heap ratio 1,000 / 15 cases', large.heap / small.heap, 'x', '<= 1.5');
     bench('home list: DOM nodes ratio 1,000 / 15 cases', large.nodes / small.nodes, 'x', '');
   } finally {
     await browser.close();
+    console.log(`load average after: ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
   }
 }
 

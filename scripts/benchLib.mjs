@@ -155,3 +155,227 @@ export async function staticCopy(page, context, baseURL, cpuRate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return { still, cdp };
 }
+
+/** The frame clock of headless Chromium here: every frame slot is this long. */
+export const FRAME_MS = 1000 / 60;
+
+/** Records the page's animation frames (timestamps) until `stopFrames` reads them. */
+export async function startFrames(page) {
+  await page.evaluate(() => {
+    const rec = { times: [], on: true };
+    window.__benchFrames = rec;
+    const loop = (t) => {
+      if (!rec.on) return;
+      rec.times.push(t);
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+}
+
+export async function stopFrames(page) {
+  return page.evaluate(() => {
+    const rec = window.__benchFrames;
+    rec.on = false;
+    return rec.times;
+  });
+}
+
+/**
+ * The share of frames dropped between consecutive animation frames: a gap of n frame slots is one frame
+ * shown and n - 1 dropped.
+ */
+export function droppedShare(times) {
+  let slots = 0;
+  let dropped = 0;
+  for (let i = 1; i < times.length; i++) {
+    const n = Math.max(1, Math.round((times[i] - times[i - 1]) / FRAME_MS));
+    slots += n;
+    dropped += n - 1;
+  }
+  return slots === 0 ? 0 : dropped / slots;
+}
+
+/** Traces the page's main thread while `run` runs; the trace events. */
+export async function traceEvents(cdp, run) {
+  const events = [];
+  const collect = (params) => events.push(...params.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['toplevel', 'devtools.timeline', '__metadata'],
+      recordMode: 'recordAsMuchAsPossible',
+    },
+  });
+  try {
+    await run();
+  } finally {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/**
+ * The page's main thread in a trace (the renderer main thread that did the most work): its tasks in ms,
+ * and its work in each frame slot, as the time its tasks took within the slot.
+ */
+export function mainThreadWork(events) {
+  const renderers = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !e.dur || (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask')) continue;
+    const thread = `${e.pid}:${e.tid}`;
+    if (!renderers.has(thread)) continue;
+    if (!byThread.has(thread)) byThread.set(thread, []);
+    byThread.get(thread).push({ ts: e.ts / 1000, dur: e.dur / 1000 });
+  }
+  const total = (list) => list.reduce((s, t) => s + t.dur, 0);
+  const [main = []] = [...byThread.values()].sort((a, b) => total(b) - total(a));
+  if (main.length === 0) return { tasks: [], perFrame: [] };
+  main.sort((a, b) => a.ts - b.ts);
+  const start = main[0].ts;
+  const end = Math.max(...main.map((t) => t.ts + t.dur));
+  const perFrame = new Array(Math.max(1, Math.ceil((end - start) / FRAME_MS))).fill(0);
+  for (const t of main) {
+    const from = t.ts - start;
+    const to = from + t.dur;
+    const last = Math.min(perFrame.length - 1, Math.floor(to / FRAME_MS));
+    for (let slot = Math.floor(from / FRAME_MS); slot <= last; slot++) {
+      perFrame[slot] += Math.max(0, Math.min(to, (slot + 1) * FRAME_MS) - Math.max(from, slot * FRAME_MS));
+    }
+  }
+  return { tasks: main.map((t) => t.dur), perFrame };
+}
+
+export function percentile(values, p) {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/**
+ * What a person feels of one way of scrolling: `run` does the gestures; the share of dropped frames and
+ * the main thread's work per frame at p95 (and its longest task), from a trace and the page's frames.
+ */
+export async function measureGesture(page, cdp, run) {
+  await startFrames(page);
+  let times = [];
+  const events = await traceEvents(cdp, async () => {
+    try {
+      await run();
+    } finally {
+      times = await stopFrames(page);
+    }
+  });
+  const work = mainThreadWork(events);
+  return {
+    dropped: droppedShare(times),
+    frames: times.length,
+    workP95: percentile(work.perFrame, 95),
+    longestTask: Math.max(0, ...work.tasks),
+  };
+}
+
+/** A wheel swipe of `distance` (positive: towards the end) at (x, y), as the browser's own gesture. */
+export async function wheelSwipe(cdp, x, y, distance) {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    yDistance: -distance,
+    speed: 1500,
+    gestureSourceType: 'mouse',
+  });
+}
+
+/**
+ * A finger drag of `distance` (positive: towards the end) from (x, y), from raw touch events, a move per
+ * 20 units, as a phone's touch screen reports it.
+ */
+export async function touchDrag(cdp, x, y, distance) {
+  const steps = Math.max(2, Math.round(Math.abs(distance) / 20));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (distance * i) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The three ways of scrolling the benchmarks compare, with the names their rows use. */
+export const SCROLL_WAYS = {
+  scrollTop: 'scroll position moved each frame',
+  wheel: 'wheel',
+  touch: 'touch drag',
+};
+
+/**
+ * Scrolls the element matching `selector` from where it is to its end one way: its position moved `step`
+ * units in each animation frame, wheel swipes, or finger drags from raw touch events.
+ */
+export async function scrollToEnd(page, cdp, selector, way, { step = 60, gesture = 600 } = {}) {
+  const el = page.locator(selector).first();
+  if (way === 'scrollTop') {
+    // One write per frame and no reads until the end seems reached: reading the box's sizes after the
+    // page changed would lay it out there and then, work a person's scrolling does not cause.
+    await el.evaluate(
+      (node, by) =>
+        new Promise((resolve) => {
+          let at = node.scrollTop;
+          let max = node.scrollHeight - node.clientHeight;
+          const tick = () => {
+            if (at >= max - 1) {
+              max = node.scrollHeight - node.clientHeight;
+              if (at >= max - 1) return resolve();
+            }
+            at = Math.min(max, at + by);
+            node.scrollTop = at;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      step,
+    );
+    return;
+  }
+  for (let i = 0; i < 2000; i++) {
+    const b = await el.evaluate((node) => {
+      const r = node.getBoundingClientRect();
+      const bottom = Math.min(r.bottom, window.innerHeight);
+      return {
+        left: node.scrollHeight - node.clientHeight - node.scrollTop,
+        x: r.left + r.width / 2,
+        y: r.top + (bottom - r.top) * 0.85,
+        height: bottom - r.top,
+      };
+    });
+    if (b.left <= 1) return;
+    if (way === 'wheel') await wheelSwipe(cdp, b.x, b.y, gesture * 3);
+    else await touchDrag(cdp, b.x, b.y, Math.min(gesture, b.height * 0.7));
+  }
+  throw new Error(`${way}: the end of ${selector} was not reached`);
+}
+
+/**
+ * The rows of one way of scrolling, beside the static copy measured right after it: dropped frames (at most
+ * 3 points more) and main-thread work per frame at p95 (at most 2x).
+ */
+export function benchScrollWay(what, way, own, reference) {
+  const how = `${what}, ${SCROLL_WAYS[way]}`;
+  bench(`${how}: dropped frames`, own.dropped * 100, '%');
+  bench(`${how}: dropped frames, same page without scripts (reference)`, reference.dropped * 100, '%');
+  bench(`${how}: dropped frames beyond the static copy`, (own.dropped - reference.dropped) * 100, 'points', '<= 3');
+  bench(`${how}: main-thread work per frame, p95`, own.workP95, 'ms');
+  bench(`${how}: work per frame p95, same page without scripts (reference)`, reference.workP95, 'ms');
+  bench(`${how}: work per frame p95 / static copy`, own.workP95 / Math.max(0.1, reference.workP95), 'x', '<= 2');
+  bench(`${how}: longest main-thread task`, own.longestTask, 'ms');
+}

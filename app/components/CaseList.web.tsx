@@ -104,7 +104,12 @@ const keyOf = (item: CaseSummary, index: number) =>
 
 function BlockView({ items, start, onPress }: BlockProps) {
   return (
-    <View style={[styles.block, { top: start * CASE_ROW_HEIGHT, height: items.length * CASE_ROW_HEIGHT }]}>
+    <View
+      style={[
+        styles.block,
+        { height: items.length * CASE_ROW_HEIGHT, transform: [{ translateY: start * CASE_ROW_HEIGHT }] },
+      ]}
+    >
       {items.map((item, i) => (
         <CaseRow key={keyOf(item, start + i)} data={item} onPress={onPress} />
       ))}
@@ -277,14 +282,18 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     const y = e.touches[0]?.pageY;
     if (y === undefined) return;
     const distance = this.pull.move(y);
-    if (distance > 0 && !this.state.pulling) this.setState({ pulling: true });
+    // A drag that scrolls the list leaves its styles alone: touching them costs a style pass per move.
+    if (distance <= 0 && !this.state.pulling) return;
+    if (!this.state.pulling) this.setState({ pulling: true });
     this.showPull(distance);
   };
 
   private readonly onTouchEnd = () => {
     const refresh = this.pull.end();
-    this.showPull(0);
-    if (this.state.pulling) this.setState({ pulling: false });
+    if (this.state.pulling) {
+      this.showPull(0);
+      this.setState({ pulling: false });
+    }
     if (refresh) this.props.onRefresh();
   };
 
@@ -398,8 +407,17 @@ const styles = StyleSheet.create({
     overscrollBehaviorY: 'contain',
   } as ViewStyle,
   content: { position: 'relative' },
-  // Each block is laid out and painted on its own: adding or dropping one leaves the others alone.
-  block: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', contain: 'strict' } as ViewStyle,
+  // Each block is laid out and painted on its own, on a layer of its own placed by the compositor:
+  // adding or dropping one repaints only that one.
+  block: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    contain: 'strict',
+    willChange: 'transform',
+  } as ViewStyle,
   pull: {
     position: 'absolute',
     top: 0,
