@@ -155,6 +155,22 @@ describe('CaseList in the browser', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('cards are buttons named after their case that open it by click, Enter or space; without a tap, plain cards', async () => {
+    const data = cases(2);
+    const onPressItem = jest.fn();
+    await draw(props({ data, onPressItem }));
+    const button = cards()[1];
+    expect(button.props).toMatchObject({ role: 'button', tabIndex: 0, 'aria-label': '案情：病人2' });
+    await act(async () => button.props.onClick());
+    for (const key of ['Enter', ' ', 'Tab', 'a']) {
+      await act(async () => button.props.onKeyDown({ key, preventDefault: jest.fn() }));
+    }
+    expect(onPressItem).toHaveBeenCalledTimes(3);
+    expect(onPressItem).toHaveBeenLastCalledWith(data[1]);
+    await redraw(props({ data }));
+    expect(cards().map((c) => c.props.role)).toEqual([undefined, undefined]);
+  });
+
   it('shows the empty view without cases', async () => {
     await draw(props({ ListEmptyComponent: <span>暂无</span> }));
     expect(cards()).toHaveLength(0);

@@ -1,0 +1,94 @@
+import React from 'react';
+import TestRenderer, { act } from 'react-test-renderer';
+
+import { type CaseSummary } from '../common/types';
+
+import CaseItem, { CASE_ITEM_CSS, cssOf } from './CaseItem.web';
+import { CASE_ROW_HEIGHT, caseItemStyles } from './caseItemBase';
+
+// The browser card is made of page elements, which the toolkit's own test renderer refuses; the plain
+// renderer draws them as host nodes.
+type HostNode = { type: string; props: Record<string, unknown>; children: (HostNode | string)[] | null };
+
+const NOW = new Date(2019, 4, 3, 12, 0);
+
+const summary = (over: Partial<CaseSummary> = {}): CaseSummary => ({
+  id: 7,
+  status: '2',
+  principal: '张三',
+  hostMobile: '13800138000',
+  createDate: '2019-05-03 09:00:00',
+  hospital: '市第一人民医院',
+  accidentEventList: [{ createDate: '2019-05-01 12:00:00', eventDescription: '看望了家属' }],
+  riskLevel: 3,
+  statusSemantic: '跟进中',
+  ...over,
+});
+
+function texts(node: HostNode | string | null): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  return (node.children ?? []).flatMap(texts);
+}
+
+function all(node: HostNode, match: (n: HostNode) => boolean): HostNode[] {
+  const here = match(node) ? [node] : [];
+  return here.concat(
+    (node.children ?? []).flatMap((c) => (typeof c === 'string' ? [] : all(c, match))),
+  );
+}
+
+async function draw(data: CaseSummary) {
+  let renderer: TestRenderer.ReactTestRenderer | undefined;
+  await act(async () => {
+    renderer = TestRenderer.create(<CaseItem data={data} />);
+  });
+  return renderer!.toJSON() as unknown as HostNode;
+}
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+describe('the browser case card', () => {
+  it('shows what the phone card shows', async () => {
+    const root = await draw(summary());
+    expect(texts(root)).toEqual([
+      '张三(13800138000）',
+      '3 小时前',
+      '市第一人民医院',
+      '2 天前看望了家属',
+      '跟进中',
+    ]);
+    const [status] = all(root, (n) => n.props['data-testid'] === 'case-status');
+    expect(status.props.style).toEqual({ color: '#ce2d30' });
+  });
+
+  it('falls back like the phone card, and leaves an unknown risk level uncoloured', async () => {
+    const root = await draw(
+      summary({ principal: '', hostMobile: undefined, accidentEventList: [], riskLevel: '3' as never }),
+    );
+    expect(texts(root)).toContain('暂无(暂无电话）');
+    expect(texts(root)).toContain('暂无跟进信息');
+    const [status] = all(root, (n) => n.props['data-testid'] === 'case-status');
+    expect(status.props.style).toBeUndefined();
+  });
+
+  it('keeps the line of a missing hospital, so every card has the same height and gap', async () => {
+    const root = await draw(summary({ hospital: undefined }));
+    const lines = all(root, (n) => n.props.className === 'qor-case-grayLine');
+    expect(lines).toHaveLength(2);
+    expect(texts(lines[1])).toEqual(['2 天前看望了家属']);
+    expect(CASE_ITEM_CSS).toContain(`.qor-case-card{`);
+    expect(cssOf(caseItemStyles.card)).toContain(`height:${CASE_ROW_HEIGHT}px`);
+    expect(cssOf(caseItemStyles.grayLine)).toMatch(/(^|;)height:16px/);
+  });
+
+  it.each<[string, Record<string, string | number>, string]>([
+    ['pairs of sides and pixels', { marginHorizontal: 16 }, 'margin-left:16px;margin-right:16px'],
+    ['a border with its style', { borderBottomWidth: 1 }, 'border-bottom-width:1px;border-bottom-style:solid'],
+    ['flex as the toolkit reads it', { flex: 1 }, 'flex:1 1 0%'],
+    ['plain numbers where they have no unit', { opacity: 0.5, zIndex: 2 }, 'opacity:0.5;z-index:2'],
+  ])('style rules from style objects: %s', (_name, style, css) => {
+    expect(cssOf(style)).toBe(css);
+  });
+});
