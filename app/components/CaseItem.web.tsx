@@ -70,15 +70,13 @@ export const CASE_ITEM_CSS = PARTS.map(
     `.${cls(part)}{${BOX}${oneLine ? ONE_LINE : ''}${cssOf(caseItemStyles[part] as Style)}}`,
 ).join('\n');
 
-let cssInstalled = false;
-
-function installCss() {
-  if (cssInstalled || typeof document === 'undefined' || !document.head) return;
+// Installed when the app loads, not with the first card: a new style sheet makes the browser work out
+// the styles of the whole page again, which must not fall into the frame of the first page of cases.
+if (typeof document !== 'undefined' && document.head) {
   const style = document.createElement('style');
   style.setAttribute('data-qor', 'case-card');
   style.textContent = CASE_ITEM_CSS;
   document.head.appendChild(style);
-  cssInstalled = true;
 }
 
 /** The benchmark's count of card draws by case (only when it has set one up). */
@@ -94,7 +92,6 @@ const agoText = (text: string) => <span className={cls('timeText')}>{text}</span
  */
 export default class CaseItem extends React.PureComponent<CaseItemProps> {
   override render() {
-    installCss();
     const { data } = this.props;
     const counts = counter.__qorCardRenders;
     if (counts) counts[`c${String(data.id)}`] = (counts[`c${String(data.id)}`] ?? 0) + 1;

@@ -35,15 +35,12 @@ const ROW_CSS = `
 .qor-case-row[role="button"]:active{opacity:0.6;}
 `;
 
-let cssInstalled = false;
-
-function installRowCss() {
-  if (cssInstalled || typeof document === 'undefined' || !document.head) return;
+// Installed when the app loads, with the card's rules (see CaseItem.web.tsx).
+if (typeof document !== 'undefined' && document.head) {
   const style = document.createElement('style');
   style.setAttribute('data-qor', 'case-row');
   style.textContent = ROW_CSS;
   document.head.appendChild(style);
-  cssInstalled = true;
 }
 
 interface RowProps {
@@ -351,7 +348,6 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   }
 
   override render() {
-    installRowCss();
     const { data, onPressItem, ListEmptyComponent, refreshing, testID } = this.props;
     const blocks: React.ReactNode[] = [];
     for (let b = this.state.first; b <= this.state.last; b += 1) {
