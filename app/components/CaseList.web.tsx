@@ -364,7 +364,14 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     }
     return (
       <View ref={this.setFrameNode} style={styles.frame}>
-        <View ref={this.setNode} style={styles.scroller} testID={testID}>
+        <View
+          ref={this.setNode}
+          style={styles.scroller}
+          testID={testID}
+          // Cards that open nothing leave nothing to focus; keyboard users still need to reach the list
+          // to scroll it.
+          tabIndex={onPressItem ? undefined : 0}
+        >
           {data.length === 0 ? (
             (ListEmptyComponent ?? null)
           ) : (
