@@ -221,7 +221,10 @@ export async function traceEvents(cdp, run) {
 
 /**
  * The page's main thread in a trace (the renderer main thread that did the most work): its tasks in ms,
- * and its work in each frame slot, as the time its tasks took within the slot.
+ * and its work in each frame it produced: the time its tasks took between the start of one frame's
+ * animation callbacks and the next one's (the pages run an animation-frame loop while measured, so every
+ * frame has them). A dropped frame thus counts with all the work that kept it from being shown, not
+ * capped at one frame's length.
  */
 export function mainThreadWork(events) {
   const renderers = new Set(
@@ -230,26 +233,31 @@ export function mainThreadWork(events) {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const byThread = new Map();
+  const frameStarts = new Map();
   for (const e of events) {
-    if (e.ph !== 'X' || !e.dur || (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask')) continue;
     const thread = `${e.pid}:${e.tid}`;
-    if (!renderers.has(thread)) continue;
-    if (!byThread.has(thread)) byThread.set(thread, []);
-    byThread.get(thread).push({ ts: e.ts / 1000, dur: e.dur / 1000 });
+    if (!renderers.has(thread) || e.ph !== 'X') continue;
+    if (e.name === 'FireAnimationFrame') {
+      if (!frameStarts.has(thread)) frameStarts.set(thread, []);
+      frameStarts.get(thread).push(e.ts / 1000);
+    } else if (e.dur && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask')) {
+      if (!byThread.has(thread)) byThread.set(thread, []);
+      byThread.get(thread).push({ ts: e.ts / 1000, dur: e.dur / 1000 });
+    }
   }
-  const total = (list) => list.reduce((s, t) => s + t.dur, 0);
-  const [main = []] = [...byThread.values()].sort((a, b) => total(b) - total(a));
+  const total = (list) => list.reduce((sum, t) => sum + t.dur, 0);
+  const [[thread, main] = [undefined, []]] = [...byThread].sort((x, y) => total(y[1]) - total(x[1]));
   if (main.length === 0) return { tasks: [], perFrame: [] };
-  main.sort((a, b) => a.ts - b.ts);
-  const start = main[0].ts;
-  const end = Math.max(...main.map((t) => t.ts + t.dur));
-  const perFrame = new Array(Math.max(1, Math.ceil((end - start) / FRAME_MS))).fill(0);
-  for (const t of main) {
-    const from = t.ts - start;
-    const to = from + t.dur;
-    const last = Math.min(perFrame.length - 1, Math.floor(to / FRAME_MS));
-    for (let slot = Math.floor(from / FRAME_MS); slot <= last; slot++) {
-      perFrame[slot] += Math.max(0, Math.min(to, (slot + 1) * FRAME_MS) - Math.max(from, slot * FRAME_MS));
+  main.sort((x, y) => x.ts - y.ts);
+  const bounds = [...new Set(frameStarts.get(thread) ?? [])].sort((x, y) => x - y);
+  const perFrame = new Array(Math.max(0, bounds.length - 1)).fill(0);
+  let first = 0;
+  for (let i = 0; i + 1 < bounds.length; i++) {
+    const [from, to] = [bounds[i], bounds[i + 1]];
+    while (first < main.length && main[first].ts + main[first].dur <= from) first++;
+    for (let j = first; j < main.length && main[j].ts < to; j++) {
+      const t = main[j];
+      perFrame[i] += Math.max(0, Math.min(to, t.ts + t.dur) - Math.max(from, t.ts));
     }
   }
   return { tasks: main.map((t) => t.dur), perFrame };
