@@ -157,6 +157,9 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   );
   private readonly pull = new PullGesture();
   private cancelCheck?: () => void;
+  private cancelGrow?: () => void;
+  /** The first rows have just been put in; those ahead wait for them to be painted. */
+  private firstFrame = false;
 
   constructor(props: CaseListProps) {
     super(props);
@@ -194,11 +197,22 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
       // An emptied list (another tab or range) starts again at its top, so its new first rows show at once.
       this.setState({ first: 0, last: 0 });
     } else if (prev.data.length === 0 && this.props.data.length > 0) {
-      // The first rows of a list: those in view are drawn with them, in the same frame.
+      // The first rows of a list: those in view are drawn with them, in the same frame, and the rows
+      // ahead only once that frame is on screen, so preparing them cannot hold it up.
+      this.firstFrame = true;
       this.setState(this.nextWindow());
     } else if (resized || prevState.first !== this.state.first || prevState.last !== this.state.last) {
       // A window that moved by a step goes on towards the one wanted.
-      this.update();
+      if (this.firstFrame) {
+        this.firstFrame = false;
+        this.cancelGrow?.();
+        this.cancelGrow = afterPaint(() => {
+          this.cancelGrow = undefined;
+          this.update();
+        });
+      } else if (!this.cancelGrow) {
+        this.update();
+      }
     }
     if (prev.data !== this.props.data) this.checkEndAfterPaint();
   }
@@ -215,6 +229,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     this.resizeObserver?.disconnect();
     if (this.frame) cancelAnimationFrame(this.frame);
     this.cancelCheck?.();
+    this.cancelGrow?.();
   }
 
   private readonly setNode = (node: unknown) => {
