@@ -510,7 +510,10 @@ async function unpreparedOpening(page, cdp) {
   const onData = ({ value }) => events.push(...value);
   cdp.on('Tracing.dataCollected', onData);
   const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    categories: process.env.BENCH_TRACE ? 'toplevel,blink.user_timing,devtools.timeline' : 'toplevel,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
   const marked = (check, name) =>
     page.evaluate(
       async ({ check, name }) => {
@@ -544,11 +547,13 @@ async function unpreparedOpening(page, cdp) {
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', onData);
+  // BENCH_TRACE=file.json: the last fresh page's trace, for finding what the long tasks are.
+  if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
   const { tasks, marks } = mainThreadTasks(events);
   const from = marks['bench:firstScreen'];
   const to = marks['bench:allDrawn'];
   if (from === undefined || to === undefined) throw new Error('the trace holds no marks');
-  const inside = tasks.filter((t) => t.ts + t.dur > from && t.ts < to).map((t) => t.dur / 1000);
+  const inside = tasks.filter((t) => t.ts >= from && t.ts < to).map((t) => t.dur / 1000);
   return {
     first: opening.latency,
     longest: Math.max(0, ...inside),
@@ -658,6 +663,8 @@ async function main() {
 
     // Fresh pages first, with the plain page in turns (they sign in through the shared storage).
     reportFresh(await freshPages(context, baseURL));
+    // BENCH_FRESH_ONLY=1: only the fresh pages, for a quick comparison of builds.
+    if (process.env.BENCH_FRESH_ONLY) return;
 
     // One opening to warm the code paths, as a user's second case would find them.
     await openForm(page);

@@ -7,6 +7,7 @@ import { CommonStyles } from '../common/CommonStyles';
 import { type InfoItem } from '../common/types';
 
 import { fieldLabel } from './fieldLabel';
+import { showInField, TYPED_TEXT_IN_FIELD } from './InputItem';
 
 /** A mainland mobile number has 11 digits. */
 export const MOBILE_MAX_LENGTH = 11;
@@ -34,11 +35,31 @@ interface State {
   mobile: string;
 }
 
-/** A name box and a phone box on one row, separated by "/". */
+/** A name box and a phone box on one row, separated by "/". In a browser the boxes hold what is typed. */
 export default class DubInput extends React.Component<DubInputProps, State> {
+  private readonly nameField = React.createRef<TextInput>();
+  private readonly mobileField = React.createRef<TextInput>();
+  /** The shown texts, where the fields hold them themselves. */
+  private typed: State;
+
   constructor(props: DubInputProps) {
     super(props);
-    this.state = { name: props.value ?? '', mobile: props.subValue ?? '' };
+    this.typed = { name: props.value ?? '', mobile: props.subValue ?? '' };
+    this.state = this.typed;
+  }
+
+  private shown(): State {
+    return TYPED_TEXT_IN_FIELD ? this.typed : this.state;
+  }
+
+  private show(next: Partial<State>): void {
+    if (!TYPED_TEXT_IN_FIELD) {
+      this.setState(next as State);
+      return;
+    }
+    this.typed = { ...this.typed, ...next };
+    if (next.name !== undefined) showInField(this.nameField.current, next.name);
+    if (next.mobile !== undefined) showInField(this.mobileField.current, next.mobile);
   }
 
   override componentDidUpdate(prev: DubInputProps): void {
@@ -46,26 +67,30 @@ export default class DubInput extends React.Component<DubInputProps, State> {
     if (this.props.value === prev.value) return;
     const name = this.props.value ?? '';
     const mobile = this.props.subValue ?? '';
+    const shown = this.shown();
     const next: Partial<State> = {};
-    if (name !== this.state.name) next.name = name;
-    if (mobile !== this.state.mobile) next.mobile = mobile;
-    if (next.name !== undefined || next.mobile !== undefined) this.setState(next as State);
+    if (name !== shown.name) next.name = name;
+    if (mobile !== shown.mobile) next.mobile = mobile;
+    if (next.name !== undefined || next.mobile !== undefined) this.show(next);
   }
 
   private readonly onName = (name: string): void => {
-    this.setState({ name });
+    if (TYPED_TEXT_IN_FIELD) this.typed = { ...this.typed, name };
+    else this.setState({ name });
     this.props._getName?.(name);
   };
 
   private readonly onMobile = (text: string): void => {
     // The keyboard's limit is enforced here too, so a paste cannot pass it.
     const mobile = text.slice(0, MOBILE_MAX_LENGTH);
-    this.setState({ mobile });
+    if (!TYPED_TEXT_IN_FIELD) this.setState({ mobile });
+    else if (mobile !== text) this.show({ mobile });
+    else this.typed = { ...this.typed, mobile };
     this.props._getMobile?.(mobile);
   };
 
-  private readonly onNameBlur = (): void => this.props.checkName?.(this.state.name);
-  private readonly onMobileBlur = (): void => this.props.checkMobile?.(this.state.mobile);
+  private readonly onNameBlur = (): void => this.props.checkName?.(this.shown().name);
+  private readonly onMobileBlur = (): void => this.props.checkMobile?.(this.shown().mobile);
 
   override render() {
     const { dubIpt, style } = this.props;
@@ -79,8 +104,10 @@ export default class DubInput extends React.Component<DubInputProps, State> {
         ) : null}
         <View style={styles.row}>
           <TextInput
+            ref={this.nameField}
             style={[CommonStyles.borderLine, styles.entry, styles.name]}
-            value={this.state.name}
+            value={TYPED_TEXT_IN_FIELD ? undefined : this.state.name}
+            defaultValue={TYPED_TEXT_IN_FIELD ? this.typed.name : undefined}
             onChangeText={this.onName}
             onBlur={this.onNameBlur}
             keyboardType="default"
@@ -89,8 +116,10 @@ export default class DubInput extends React.Component<DubInputProps, State> {
           />
           <Text style={[CommonStyles.normalText, styles.slash]}>/</Text>
           <TextInput
+            ref={this.mobileField}
             style={[CommonStyles.borderLine, styles.entry, styles.mobile]}
-            value={this.state.mobile}
+            value={TYPED_TEXT_IN_FIELD ? undefined : this.state.mobile}
+            defaultValue={TYPED_TEXT_IN_FIELD ? this.typed.mobile : undefined}
             onChangeText={this.onMobile}
             onBlur={this.onMobileBlur}
             keyboardType="numeric"

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
@@ -46,26 +46,97 @@ export function answerAfterTap(item: InfoItem, tapped: OptionEntry): { value: st
   return { value, str };
 }
 
+// The browser's entries: full-width boxes as the toolkit draws them (a 40 px line inside a 1 px border).
+const ENTRY_CSS = `
+.qor-opt{display:block;box-sizing:border-box;position:relative;margin-top:5px;border:1px solid ${Colors.BorderColor};border-radius:${CommonConst.borderRadius}px;line-height:40px;text-align:center;font-size:${CommonConst.GrayText}px;color:${Colors.GrayTextColor};white-space:pre-wrap;overflow-wrap:break-word;cursor:pointer;touch-action:manipulation;outline:none;-webkit-tap-highlight-color:transparent;}
+.qor-opt.qor-opt-on{background-color:${Colors.ActiveTextColor};border-color:${Colors.ActiveTextColor};color:${Colors.WhiteTextColor};}
+`;
+
+let entryCssInstalled = false;
+
+function installEntryCss() {
+  if (entryCssInstalled || typeof document === 'undefined' || !document.head) return;
+  const style = document.createElement('style');
+  style.setAttribute('data-qor', 'option');
+  style.textContent = ENTRY_CSS;
+  document.head.appendChild(style);
+  entryCssInstalled = true;
+}
+
+interface WebEntryProps {
+  entry: OptionEntry;
+  chosen: boolean;
+  multi: boolean;
+  onPress: (entry: OptionEntry) => void;
+}
+
+/**
+ * One entry in a browser, as a plain page element that acts on the click. The toolkit's pressable answers
+ * a tap with a draw of itself on the finger going down, coming up, and the focus moving, each before the
+ * click that chooses; here the click is the only work, and only the entries whose state changed draw.
+ */
+const WebEntry = React.memo(function WebEntry({ entry, chosen, multi, onPress }: WebEntryProps) {
+  installEntryCss();
+  return (
+    <div
+      role={multi ? 'checkbox' : 'radio'}
+      aria-checked={chosen}
+      aria-label={entry.value}
+      tabIndex={0}
+      className={chosen ? 'qor-opt qor-opt-on' : 'qor-opt'}
+      onClick={() => onPress(entry)}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onPress(entry);
+      }}
+    >
+      {entry.value}
+    </div>
+  );
+});
+
+/** The browser's entries of one item; a tap draws these again, not the item's title. */
+class WebEntries extends React.Component<{ item: InfoItem; onPress: (entry: OptionEntry) => void }> {
+  override render() {
+    const { item, onPress } = this.props;
+    const parts = valueParts(item.itemValue);
+    const multi = !!item.multiSelect;
+    return (item.list ?? []).map((entry, i) => (
+      <WebEntry
+        key={`${entry.key}-${i}`}
+        entry={entry}
+        chosen={isChosen(entry, parts)}
+        multi={multi}
+        onPress={onPress}
+      />
+    ));
+  }
+}
+
 /**
  * The choice list: one full-width box per entry, the chosen ones in the active colour. Holds no state: what
  * it shows follows the item's `itemValue` at every draw.
  */
 export default class Option extends React.Component<OptionProps> {
+  private readonly webEntries = React.createRef<WebEntries>();
+
   /** No entry chosen any more: the item's value becomes the empty text. */
   clear(): void {
     this.props.options.itemValue = '';
     this.forceUpdate();
   }
 
-  private press(entry: OptionEntry): void {
+  private readonly press = (entry: OptionEntry): void => {
     const item = this.props.options;
     const { value, str } = answerAfterTap(item, entry);
     item.itemValue = value;
     item.str = str;
-    this.forceUpdate();
+    if (this.webEntries.current) this.webEntries.current.forceUpdate();
+    else this.forceUpdate();
     this.props._onPress?.(entry);
     this.props._onOption?.(item);
-  }
+  };
 
   override render() {
     const item = this.props.options;
@@ -84,7 +155,10 @@ export default class Option extends React.Component<OptionProps> {
             {item.title}
           </Text>
         ) : null}
-        {(item.list ?? []).map((entry, i) => {
+        {Platform.OS === 'web' ? (
+          <WebEntries ref={this.webEntries} item={item} onPress={this.press} />
+        ) : null}
+        {Platform.OS === 'web' ? null : (item.list ?? []).map((entry, i) => {
           const chosen = isChosen(entry, parts);
           return (
             <Pressable

@@ -127,6 +127,37 @@ function nextFrame(run: () => void): FrameHandle {
   return { cancel: () => clearTimeout(id) };
 }
 
+/** Runs `run` once the next frame has been drawn (a task queued from the frame's callback). */
+function afterNextFrame(run: () => void): FrameHandle {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = nextFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return {
+    cancel: () => {
+      frame.cancel();
+      if (timer !== null) clearTimeout(timer);
+    },
+  };
+}
+
+function now(): number {
+  return typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
+}
+
+/**
+ * In a browser the items after the first screen come in steps, each drawn and laid out in a frame of its
+ * own, so no task is long enough to hold up a tap or a key. A step takes about this much script time at
+ * the device's own speed (measured on the step before), which leaves its frame's layout and paint room
+ * within 50 ms on a slow phone.
+ */
+const SLICED_DRAWING = Platform.OS === 'web';
+const STEP_BUDGET_MS = 16;
+const FIRST_STEP_ITEMS = 4;
+const MAX_STEP_ITEMS = 24;
+
 /**
  * The case form, generated from the case information schema: one widget per item in sections, the
  * dependent items shown and hidden by other answers, the signing conditions tested as answers come, the
@@ -150,6 +181,13 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
    * there, hidden, and the form is opened when the navigator brings it to the front.
    */
   private waiting = !this.inFront();
+  /** Items the next step of drawing adds (see SLICED_DRAWING). */
+  private stepItems = FIRST_STEP_ITEMS;
+  private firstScreenMarked = false;
+  /** Each section's element as last drawn, and what it was drawn from (see renderSections). */
+  private readonly sectionElements = new Map<string, { signature: string; element: React.ReactElement }>();
+  /** The bottom bar, drawn again only with new labels. */
+  private bottomBar?: { btn: AddCaseState['btn']; element: React.ReactElement };
   /** The content last drawn, and the state it was drawn from. */
   private content: React.ReactNode = null;
   private contentState?: AddCase['state'];
@@ -226,10 +264,10 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   }
 
   /**
-   * Draws the rest of the form once its first screen is up, as one interruptible update: React prepares
-   * it in short slices between the browser's frames (a tap or a keystroke meanwhile goes first) and adds
-   * it in one go. Adding a few items per frame instead costs a whole page layout and paint per step,
-   * which on a slow phone made the form take seconds to arrive.
+   * Draws the rest of the form once its first screen is up. In a browser it comes in steps (see
+   * SLICED_DRAWING), one per frame, a tap or a key between any two. Elsewhere it is one interruptible
+   * update: React prepares it in short slices between frames and adds it in one go, as adding a few items
+   * per frame costs a whole layout per step there.
    */
   private readonly _drawMore = () => {
     this.drawFrame = null;
@@ -239,12 +277,33 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
       markTimeline('qor:addCase:allDrawn');
       return;
     }
-    markTimeline('qor:addCase:firstScreen');
-    React.startTransition(() => {
-      this.setState({ mounted: total }, () => {
-        if (!this.formClosed) this.drawFrame = nextFrame(this._drawMore);
+    if (!this.firstScreenMarked) {
+      this.firstScreenMarked = true;
+      markTimeline('qor:addCase:firstScreen');
+    }
+    if (!SLICED_DRAWING) {
+      React.startTransition(() => {
+        this.setState({ mounted: total }, () => {
+          if (!this.formClosed) this.drawFrame = nextFrame(this._drawMore);
+        });
       });
-    });
+      return;
+    }
+    const count = Math.min(this.stepItems, total - this.state.mounted);
+    const started = now();
+    this.setState(
+      (s) => ({ mounted: Math.min(total, s.mounted + count) }),
+      () => {
+        // The next step grows while steps stay well within their time and shrinks in proportion when one
+        // took longer (the time includes the wait for React's task, so it errs on the small side).
+        const took = now() - started;
+        markTimeline(`qor:addCase:step ${count} items ${Math.round(took)} ms`);
+        const next =
+          took < STEP_BUDGET_MS * 0.7 ? Math.ceil(count * 1.5) : Math.floor((count * STEP_BUDGET_MS) / took);
+        this.stepItems = Math.max(1, Math.min(MAX_STEP_ITEMS, next));
+        if (!this.formClosed) this.drawFrame = afterNextFrame(this._drawMore);
+      },
+    );
   };
 
   /** Redraws the rows of these keys (and the form's own parts). */
@@ -524,35 +583,56 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     );
   }
 
+  /**
+   * The sections, each as one element kept while nothing in it changed (the items drawn of it, their
+   * revisions, the loaded case): React then passes over a whole section without drawing its title or
+   * comparing its rows, which keeps each step of drawing the rest, and each answer's redraw, to the part
+   * that changed. A row draws again, as before, only when its revision moves.
+   */
   private renderSections() {
     const { mounted, loaded } = this.state;
     const out: React.ReactNode[] = [];
     let index = 0;
     for (const section of this._getDataSource()) {
       if (index >= mounted) break;
-      const rows: React.ReactNode[] = [];
-      for (const { key, item } of section.data) {
-        if (index >= mounted) break;
-        index += 1;
-        rows.push(
-          <FormRow
-            key={`${key}:${loaded}`}
-            itemKey={key}
-            item={item}
-            revision={this.revisions[key] ?? 0}
-            host={this}
-          />,
-        );
+      const shown = section.data.slice(0, Math.max(0, mounted - index));
+      index += shown.length;
+      const signature = `${loaded}|${shown.map(({ key }) => this.revisions[key] ?? 0).join(',')}`;
+      const kept = this.sectionElements.get(section.title);
+      if (kept && kept.signature === signature) {
+        out.push(kept.element);
+        continue;
       }
-      out.push(
+      const element = (
         <View key={section.title}>
           <Title title={section.title} />
-          {rows}
+          {shown.map(({ key, item }) => (
+            <FormRow
+              key={`${key}:${loaded}`}
+              itemKey={key}
+              item={item}
+              revision={this.revisions[key] ?? 0}
+              host={this}
+            />
+          ))}
           <View style={CommonStyles.grayBand} />
-        </View>,
+        </View>
       );
+      this.sectionElements.set(section.title, { signature, element });
+      out.push(element);
     }
     return out;
+  }
+
+  private renderBottomBar() {
+    const { btn } = this.state;
+    if (this.bottomBar?.btn !== btn) {
+      this.bottomBar = {
+        btn,
+        element: <QorButton btn={btn} _cencel={this._cencel} _commit={this._checkSubmit} />,
+      };
+    }
+    return this.bottomBar.element;
   }
 
   override contentView() {
@@ -563,7 +643,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     this.content = (
       <KeyboardFrame>
         <FormScroller>{this.renderSections()}</FormScroller>
-        <QorButton btn={this.state.btn} _cencel={this._cencel} _commit={this._checkSubmit} />
+        {this.renderBottomBar()}
         {this._alertView()}
         {this._alertConfirmView()}
       </KeyboardFrame>
