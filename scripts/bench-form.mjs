@@ -440,7 +440,13 @@ async function tapLatencies(page, floor) {
       ? page.locator(`label:has(input[aria-label="${name}"])`)
       : page.getByRole('radiogroup', { name: '性别' }).getByRole('radio', { name });
     await target.scrollIntoViewIfNeeded();
-    const t = await downToPaint(page, () => bareTap(page, target), 'pointerdown', floor ? FLOOR_CHECKED : CHECKED, name);
+    const t = await downToPaint(
+      page,
+      () => bareTap(page, target),
+      'pointerdown',
+      floor ? FLOOR_CHECKED : CHECKED,
+      name,
+    );
     // The first tap on a page warms its code paths; it is not counted.
     if (i > 0) times.push(t);
     await page.waitForTimeout(120);
@@ -511,7 +517,9 @@ async function unpreparedOpening(page, cdp) {
   cdp.on('Tracing.dataCollected', onData);
   const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.start', {
-    categories: process.env.BENCH_TRACE ? 'toplevel,blink.user_timing,devtools.timeline' : 'toplevel,blink.user_timing',
+    categories: process.env.BENCH_TRACE
+      ? 'toplevel,blink.user_timing,devtools.timeline'
+      : 'toplevel,blink.user_timing',
     transferMode: 'ReportEvents',
   });
   const marked = (check, name) =>
@@ -525,7 +533,12 @@ async function unpreparedOpening(page, cdp) {
       },
       { check: check.toString(), name },
     );
-  const first = timed(page, () => bareTap(page, page.getByRole('tab', { name: '新建案情' })), 'touchend', FIRST_SCREEN_DRAWN);
+  const first = timed(
+    page,
+    () => bareTap(page, page.getByRole('tab', { name: '新建案情' })),
+    'touchend',
+    FIRST_SCREEN_DRAWN,
+  );
   const firstMark = marked(FIRST_SCREEN_DRAWN, 'bench:firstScreen');
   const opening = await first;
   await firstMark;
@@ -540,7 +553,9 @@ async function unpreparedOpening(page, cdp) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const at = await painted;
     const drawnYet = await page.evaluate(ALL_DRAWN);
-    const down = (await page.evaluate(() => window.__bench.downs)).filter(([t]) => t === 'pointerdown').at(-1);
+    const down = (await page.evaluate(() => window.__bench.downs))
+      .filter(([t]) => t === 'pointerdown')
+      .at(-1);
     if (down && !drawnYet) during = at - down[1];
   }
   await allMark;
@@ -548,7 +563,8 @@ async function unpreparedOpening(page, cdp) {
   await complete;
   cdp.off('Tracing.dataCollected', onData);
   // BENCH_TRACE=file.json: the last fresh page's trace, for finding what the long tasks are.
-  if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
+  if (process.env.BENCH_TRACE)
+    writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
   const { tasks, marks } = mainThreadTasks(events);
   const from = marks['bench:firstScreen'];
   const to = marks['bench:allDrawn'];
@@ -599,7 +615,10 @@ async function freshPages(context, baseURL) {
       await measureApp();
       await measureFloor();
     }
-    if (process.env.BENCH_VERBOSE) console.log(`fresh page ${i + 1}: ${JSON.stringify(round, (k, v) => (typeof v === 'number' ? Math.round(v * 10) / 10 : v))}`);
+    if (process.env.BENCH_VERBOSE)
+      console.log(
+        `fresh page ${i + 1}: ${JSON.stringify(round, (k, v) => (typeof v === 'number' ? Math.round(v * 10) / 10 : v))}`,
+      );
     rounds.push(round);
   }
   return rounds;
@@ -612,7 +631,10 @@ function spread(values) {
 
 function reportFresh(rounds) {
   const of = (key) => rounds.map((r) => r[key]).filter((v) => typeof v === 'number');
-  const line = (label, key) => console.log(`${label}: median ${Math.round(median(of(key)) * 10) / 10}, range ${spread(of(key))} over ${of(key).length} pages`);
+  const line = (label, key) =>
+    console.log(
+      `${label}: median ${Math.round(median(of(key)) * 10) / 10}, range ${spread(of(key))} over ${of(key).length} pages`,
+    );
   line('choice tap, down to painted', 'tap');
   line('plain page tap, down to painted', 'floorTap');
   line('keystroke, down to painted', 'key');
@@ -621,17 +643,47 @@ function reportFresh(rounds) {
   line('longest task while the rest is drawn', 'longest');
   if (of('during').length) line('tap while the rest is drawn', 'during');
   bench('case form: choice tap, pointer down to painted (median of pages, 4x CPU)', median(of('tap')), 'ms');
-  bench('plain page: choice tap, pointer down to painted (median of pages, 4x CPU, floor)', median(of('floorTap')), 'ms');
+  bench(
+    'plain page: choice tap, pointer down to painted (median of pages, 4x CPU, floor)',
+    median(of('floorTap')),
+    'ms',
+  );
   bench('case form / plain page: choice tap', median(of('tap')) / median(of('floorTap')), 'x', '<= 1.5');
   bench('case form: keystroke, key down to painted (median of pages, 4x CPU)', median(of('key')), 'ms');
-  bench('plain page: keystroke, key down to painted (median of pages, 4x CPU, floor)', median(of('floorKey')), 'ms');
+  bench(
+    'plain page: keystroke, key down to painted (median of pages, 4x CPU, floor)',
+    median(of('floorKey')),
+    'ms',
+  );
   bench('case form / plain page: keystroke', median(of('key')) / median(of('floorKey')), 'x', '<= 1.5');
-  bench('case form: open with no form prepared, to first screen drawn (median of pages, 4x CPU)', median(of('first')), 'ms', '<= 250');
-  bench('case form: longest task from first screen to every item drawn (median of pages, 4x CPU)', median(of('longest')), 'ms', '<= 50');
-  bench('case form: tasks over 50 ms from first screen to every item drawn (most on a page)', Math.max(...of('over50')), 'tasks');
-  bench('case form: first screen to every item drawn, fresh page (median of pages, 4x CPU)', median(of('allDrawn')), 'ms');
+  bench(
+    'case form: open with no form prepared, to first screen drawn (median of pages, 4x CPU)',
+    median(of('first')),
+    'ms',
+    '<= 250',
+  );
+  bench(
+    'case form: longest task from first screen to every item drawn (median of pages, 4x CPU)',
+    median(of('longest')),
+    'ms',
+    '<= 50',
+  );
+  bench(
+    'case form: tasks over 50 ms from first screen to every item drawn (most on a page)',
+    Math.max(...of('over50')),
+    'tasks',
+  );
+  bench(
+    'case form: first screen to every item drawn, fresh page (median of pages, 4x CPU)',
+    median(of('allDrawn')),
+    'ms',
+  );
   if (of('during').length) {
-    bench('case form: choice tap while the rest is drawn, pointer down to painted (median, 4x CPU)', median(of('during')), 'ms');
+    bench(
+      'case form: choice tap while the rest is drawn, pointer down to painted (median, 4x CPU)',
+      median(of('during')),
+      'ms',
+    );
   }
 }
 

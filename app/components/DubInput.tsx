@@ -1,13 +1,17 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
 import { CommonStyles } from '../common/CommonStyles';
 import { type InfoItem } from '../common/types';
 
+import { FieldFrame, showInField, TYPED_TEXT_IN_FIELD } from './InputItem';
 import { fieldLabel } from './fieldLabel';
-import { showInField, TYPED_TEXT_IN_FIELD } from './InputItem';
+
+/** The boxes' row: 43 px fields, 10 px below the label. */
+const ROW_HEIGHT = 43;
+const ROW_MARGIN_TOP = 10;
 
 /** A mainland mobile number has 11 digits. */
 export const MOBILE_MAX_LENGTH = 11;
@@ -102,39 +106,42 @@ export default class DubInput extends React.Component<DubInputProps, State> {
             {dubIpt.title}
           </Text>
         ) : null}
-        <View style={styles.row}>
-          <TextInput
-            ref={this.nameField}
-            style={[CommonStyles.borderLine, styles.entry, styles.name]}
-            value={TYPED_TEXT_IN_FIELD ? undefined : this.state.name}
-            defaultValue={TYPED_TEXT_IN_FIELD ? this.typed.name : undefined}
-            onChangeText={this.onName}
-            onBlur={this.onNameBlur}
-            keyboardType="default"
-            accessibilityLabel={`${label} 姓名`}
-            underlineColorAndroid={Colors.Transparent}
-          />
-          <Text style={[CommonStyles.normalText, styles.slash]}>/</Text>
-          <TextInput
-            ref={this.mobileField}
-            style={[CommonStyles.borderLine, styles.entry, styles.mobile]}
-            value={TYPED_TEXT_IN_FIELD ? undefined : this.state.mobile}
-            defaultValue={TYPED_TEXT_IN_FIELD ? this.typed.mobile : undefined}
-            onChangeText={this.onMobile}
-            onBlur={this.onMobileBlur}
-            keyboardType="numeric"
-            maxLength={MOBILE_MAX_LENGTH}
-            accessibilityLabel={`${label} 电话`}
-            underlineColorAndroid={Colors.Transparent}
-          />
-        </View>
+        <FieldFrame height={ROW_HEIGHT} marginTop={ROW_MARGIN_TOP}>
+          <View style={[styles.row, Platform.OS === 'web' && styles.framedRow]}>
+            <TextInput
+              ref={this.nameField}
+              style={[CommonStyles.borderLine, styles.entry, styles.name]}
+              value={TYPED_TEXT_IN_FIELD ? undefined : this.state.name}
+              defaultValue={TYPED_TEXT_IN_FIELD ? this.typed.name : undefined}
+              onChangeText={this.onName}
+              onBlur={this.onNameBlur}
+              keyboardType="default"
+              accessibilityLabel={`${label} 姓名`}
+              underlineColorAndroid={Colors.Transparent}
+            />
+            <Text style={[CommonStyles.normalText, styles.slash]}>/</Text>
+            <TextInput
+              ref={this.mobileField}
+              style={[CommonStyles.borderLine, styles.entry, styles.mobile]}
+              value={TYPED_TEXT_IN_FIELD ? undefined : this.state.mobile}
+              defaultValue={TYPED_TEXT_IN_FIELD ? this.typed.mobile : undefined}
+              onChangeText={this.onMobile}
+              onBlur={this.onMobileBlur}
+              keyboardType="numeric"
+              maxLength={MOBILE_MAX_LENGTH}
+              accessibilityLabel={`${label} 电话`}
+              underlineColorAndroid={Colors.Transparent}
+            />
+          </View>
+        </FieldFrame>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
+  row: { marginTop: ROW_MARGIN_TOP, flexDirection: 'row', alignItems: 'center' },
+  framedRow: { marginTop: 0, height: ROW_HEIGHT },
   entry: {
     height: 43,
     paddingHorizontal: CommonConst.defMargin,

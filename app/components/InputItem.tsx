@@ -38,6 +38,33 @@ export function showInField(field: TextInput | null, text: string): void {
   if (node && node.value !== text) node.value = text;
 }
 
+/**
+ * In a browser a typed character makes the page lay out the text field's ancestors, which for a form as
+ * long as the case form was most of the time between the key and its frame. A field row of fixed height
+ * inside this frame is laid out alone: the outer box takes the row's place among its siblings, the inner
+ * one (a plain block, not a flex item) contains it in size and layout.
+ */
+export function FieldFrame({
+  height,
+  marginTop,
+  children,
+}: {
+  height: number;
+  marginTop: number;
+  children: React.ReactNode;
+}) {
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return (
+    <div style={{ display: 'block', flexShrink: 0, height, marginTop }}>
+      <div style={{ display: 'block', height, contain: 'strict' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The text row's height: the 43 px field inside the row's 1 px border. */
+const BOX_HEIGHT = 45;
+const BOX_MARGIN_TOP = 5;
+
 /** A labelled single-line text entry with an optional unit at its right. */
 export default class InputItem extends React.Component<InputItemProps, State> {
   private readonly field = React.createRef<TextInput>();
@@ -94,27 +121,30 @@ export default class InputItem extends React.Component<InputItemProps, State> {
             {ipt.title}
           </Text>
         ) : null}
-        <View style={[CommonStyles.borderLine, styles.box]}>
-          <TextInput
-            ref={this.field}
-            style={styles.entry}
-            value={TYPED_TEXT_IN_FIELD ? undefined : this.state.text}
-            defaultValue={TYPED_TEXT_IN_FIELD ? this.typed : undefined}
-            onChangeText={this.onChange}
-            onBlur={this.onBlur}
-            keyboardType={ipt.keyboardType === 'numeric' ? 'numeric' : 'default'}
-            accessibilityLabel={fieldLabel(ipt.title, '输入框')}
-            underlineColorAndroid={Colors.Transparent}
-          />
-          <Text style={[CommonStyles.normalText, styles.unit]}>{ipt.unit ?? ''}</Text>
-        </View>
+        <FieldFrame height={BOX_HEIGHT} marginTop={BOX_MARGIN_TOP}>
+          <View style={[CommonStyles.borderLine, styles.box, Platform.OS === 'web' && styles.framedBox]}>
+            <TextInput
+              ref={this.field}
+              style={styles.entry}
+              value={TYPED_TEXT_IN_FIELD ? undefined : this.state.text}
+              defaultValue={TYPED_TEXT_IN_FIELD ? this.typed : undefined}
+              onChangeText={this.onChange}
+              onBlur={this.onBlur}
+              keyboardType={ipt.keyboardType === 'numeric' ? 'numeric' : 'default'}
+              accessibilityLabel={fieldLabel(ipt.title, '输入框')}
+              underlineColorAndroid={Colors.Transparent}
+            />
+            <Text style={[CommonStyles.normalText, styles.unit]}>{ipt.unit ?? ''}</Text>
+          </View>
+        </FieldFrame>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 5, flexDirection: 'row', alignItems: 'center' },
+  box: { marginTop: BOX_MARGIN_TOP, flexDirection: 'row', alignItems: 'center' },
+  framedBox: { marginTop: 0, height: BOX_HEIGHT },
   entry: {
     flex: 1,
     height: 43,

@@ -155,24 +155,24 @@ export default class Option extends React.Component<OptionProps> {
             {item.title}
           </Text>
         ) : null}
-        {Platform.OS === 'web' ? (
-          <WebEntries ref={this.webEntries} item={item} onPress={this.press} />
-        ) : null}
-        {Platform.OS === 'web' ? null : (item.list ?? []).map((entry, i) => {
-          const chosen = isChosen(entry, parts);
-          return (
-            <Pressable
-              key={`${entry.key}-${i}`}
-              accessibilityRole={multi ? 'checkbox' : 'radio'}
-              accessibilityLabel={entry.value}
-              aria-checked={chosen}
-              onPress={() => this.press(entry)}
-              style={[styles.entry, chosen && styles.chosenEntry]}
-            >
-              <Text style={[styles.entryText, chosen && styles.chosenText]}>{entry.value}</Text>
-            </Pressable>
-          );
-        })}
+        {Platform.OS === 'web' ? <WebEntries ref={this.webEntries} item={item} onPress={this.press} /> : null}
+        {Platform.OS === 'web'
+          ? null
+          : (item.list ?? []).map((entry, i) => {
+              const chosen = isChosen(entry, parts);
+              return (
+                <Pressable
+                  key={`${entry.key}-${i}`}
+                  accessibilityRole={multi ? 'checkbox' : 'radio'}
+                  accessibilityLabel={entry.value}
+                  aria-checked={chosen}
+                  onPress={() => this.press(entry)}
+                  style={[styles.entry, chosen && styles.chosenEntry]}
+                >
+                  <Text style={[styles.entryText, chosen && styles.chosenText]}>{entry.value}</Text>
+                </Pressable>
+              );
+            })}
       </View>
     );
   }
