@@ -1,5 +1,14 @@
 import React from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AreaData } from '../common/AreaData';
 import { Colors } from '../common/Colors';
@@ -200,6 +209,57 @@ export function correctDay(values: readonly string[]): string[] | null {
   return fixed === day ? null : [y, m, String(fixed), h];
 }
 
+interface PressBoxProps {
+  accessibilityLabel: string;
+  accessibilityState?: { disabled: boolean };
+  onPress?: () => void;
+  style: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}
+
+/**
+ * A touchable box. In a browser a plain box that acts on the click (and Enter or space): the toolkit's
+ * pressable draws itself again on the finger going down, coming up and the focus moving, work the page
+ * does not need, and it is among the heavier parts of the form's first screen to draw.
+ */
+function PressBox({ accessibilityLabel, accessibilityState, onPress, style, children }: PressBoxProps) {
+  if (Platform.OS !== 'web') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={accessibilityState}
+        onPress={onPress}
+        style={style}
+      >
+        {children}
+      </Pressable>
+    );
+  }
+  const onKeyDown = (e: { nativeEvent: { key?: string }; preventDefault(): void }) => {
+    if (e.nativeEvent.key !== 'Enter' && e.nativeEvent.key !== ' ') return;
+    e.preventDefault();
+    onPress?.();
+  };
+  // `onClick` and `onKeyDown` are the page's own events, which the toolkit's box passes on in a browser.
+  const web = {
+    onClick: onPress ? () => onPress() : undefined,
+    onKeyDown: onPress ? onKeyDown : undefined,
+  } as object;
+  return (
+    <View
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
+      focusable
+      style={[styles.webPress, style]}
+      {...web}
+    >
+      {children}
+    </View>
+  );
+}
+
 /**
  * The field for picked answers: a labelled box showing the answer; a tap opens the picker wheel for the
  * item's `type`, and confirming stores the formatted answer. With `input` the answer can be typed too.
@@ -307,19 +367,17 @@ export default class PickerComp extends React.Component<PickerCompProps, State> 
               underlineColorAndroid={Colors.Transparent}
             />
             {inert ? null : (
-              <Pressable
-                accessibilityRole="button"
+              <PressBox
                 accessibilityLabel={`选择${label}`}
                 onPress={this._pickerInit}
                 style={styles.arrowButton}
               >
                 {arrow}
-              </Pressable>
+              </PressBox>
             )}
           </View>
         ) : (
-          <Pressable
-            accessibilityRole="button"
+          <PressBox
             accessibilityLabel={label}
             accessibilityState={{ disabled: inert }}
             onPress={inert ? undefined : this._pickerInit}
@@ -329,7 +387,7 @@ export default class PickerComp extends React.Component<PickerCompProps, State> 
               {checkTime(select.type, this.state.value)}
             </Text>
             {inert ? null : arrow}
-          </Pressable>
+          </PressBox>
         )}
       </View>
     );
@@ -349,4 +407,5 @@ const styles = StyleSheet.create({
   valueText: { flex: 1, fontSize: CommonConst.GrayText, color: Colors.TextColor },
   arrowButton: { height: 43, paddingHorizontal: CommonConst.defMargin, justifyContent: 'center' },
   arrow: { width: 12, height: 7, marginLeft: 6 },
+  webPress: { cursor: 'pointer' },
 });

@@ -68,8 +68,8 @@ export interface AddCaseState {
   loaded: number;
 }
 
-/** Items drawn with the first frame: more than a tall phone screen holds. */
-export const FIRST_SCREEN_ITEMS = 9;
+/** Items drawn with the first frame: more than a tall phone screen holds (the eighth ends 1,100 px down). */
+export const FIRST_SCREEN_ITEMS = 8;
 /** Free room below the last section, so the bottom bar hides nothing. */
 const BOTTOM_ROOM = 44;
 
@@ -157,6 +157,11 @@ const SLICED_DRAWING = Platform.OS === 'web';
 const STEP_BUDGET_MS = 16;
 const FIRST_STEP_ITEMS = 4;
 const MAX_STEP_ITEMS = 24;
+/**
+ * A finger or a key going down holds the drawing this long, so the events of the tap or the keystroke
+ * (down, up, click, input) and their frame meet no step in between.
+ */
+const INPUT_HOLD_MS = 150;
 
 /**
  * The case form, generated from the case information schema: one widget per item in sections, the
@@ -184,6 +189,12 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   /** Items the next step of drawing adds (see SLICED_DRAWING). */
   private stepItems = FIRST_STEP_ITEMS;
   private firstScreenMarked = false;
+  /** Drawing waits until then: input arrived (see INPUT_HOLD_MS). */
+  private holdUntil = 0;
+  private readonly holdDrawing = () => {
+    this.holdUntil = now() + INPUT_HOLD_MS;
+  };
+  private listeningForInput = false;
   /** Each section's element as last drawn, and what it was drawn from (see renderSections). */
   private readonly sectionElements = new Map<string, { signature: string; element: React.ReactElement }>();
   /** The bottom bar, drawn again only with new labels. */
@@ -258,6 +269,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
 
   override componentWillUnmount(): void {
     this.formClosed = true;
+    this.listenForInput(false);
     this.drawFrame?.cancel();
     this.drawFrame = null;
     super.componentWillUnmount();
@@ -274,6 +286,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     if (this.formClosed) return;
     const total = itemCount(this.state.info);
     if (this.state.mounted >= total) {
+      this.listenForInput(false);
       markTimeline('qor:addCase:allDrawn');
       return;
     }
@@ -287,6 +300,13 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
           if (!this.formClosed) this.drawFrame = nextFrame(this._drawMore);
         });
       });
+      return;
+    }
+    this.listenForInput(true);
+    const wait = this.holdUntil - now();
+    if (wait > 0) {
+      const timer = setTimeout(this._drawMore, wait);
+      this.drawFrame = { cancel: () => clearTimeout(timer) };
       return;
     }
     const count = Math.min(this.stepItems, total - this.state.mounted);
@@ -305,6 +325,16 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
       },
     );
   };
+
+  /** While the rest is drawn in a browser, a finger or a key going down anywhere holds the drawing. */
+  private listenForInput(on: boolean) {
+    if (on === this.listeningForInput || typeof window === 'undefined' || !window.addEventListener) return;
+    this.listeningForInput = on;
+    for (const type of ['pointerdown', 'keydown'] as const) {
+      if (on) window.addEventListener(type, this.holdDrawing, { capture: true, passive: true });
+      else window.removeEventListener(type, this.holdDrawing, { capture: true });
+    }
+  }
 
   /** Redraws the rows of these keys (and the form's own parts). */
   private redraw(...keys: string[]) {
