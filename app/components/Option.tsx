@@ -53,6 +53,8 @@ const ENTRY_CSS = `
 `;
 
 let entryCssInstalled = false;
+/** When anything on the page last scrolled (a fling may still be running under the finger). */
+let lastScrollAt = -Infinity;
 
 function installEntryCss() {
   if (entryCssInstalled || typeof document === 'undefined' || !document.head) return;
@@ -60,8 +62,16 @@ function installEntryCss() {
   style.setAttribute('data-qor', 'option');
   style.textContent = ENTRY_CSS;
   document.head.appendChild(style);
+  document.addEventListener('scroll', () => (lastScrollAt = performance.now()), {
+    capture: true,
+    passive: true,
+  });
   entryCssInstalled = true;
 }
+
+/** A finger that moved further, or lands this soon after a scroll, is left to the browser's own click. */
+const TAP_SLOP_PX = 10;
+const SCROLL_QUIET_MS = 150;
 
 interface WebEntryProps {
   entry: OptionEntry;
@@ -71,12 +81,17 @@ interface WebEntryProps {
 }
 
 /**
- * One entry in a browser, as a plain page element that acts on the click. The toolkit's pressable answers
- * a tap with a draw of itself on the finger going down, coming up, and the focus moving, each before the
- * click that chooses; here the click is the only work, and only the entries whose state changed draw.
+ * One entry in a browser, as a plain page element. A finger's tap chooses on the finger coming up: the
+ * browser's click follows a touch only after a round of mouse events one task later, which on a slow
+ * phone was about half the time from the finger to the frame. The tap then takes the focus as the click
+ * would have (so a text field being edited reports its text first) and the click is cancelled, so
+ * nothing is chosen twice and nothing opened by the choice (the refuse dialog) receives a click. Touches
+ * that may not be taps (a moved finger, a second finger, a scroll just before or during) and the mouse
+ * and keys go through the click as before. Only the entries whose state changed draw again.
  */
 const WebEntry = React.memo(function WebEntry({ entry, chosen, multi, onPress }: WebEntryProps) {
   installEntryCss();
+  const touch = React.useRef<{ x: number; y: number; at: number } | null>(null);
   return (
     <div
       role={multi ? 'checkbox' : 'radio'}
@@ -84,6 +99,25 @@ const WebEntry = React.memo(function WebEntry({ entry, chosen, multi, onPress }:
       aria-label={entry.value}
       tabIndex={0}
       className={chosen ? 'qor-opt qor-opt-on' : 'qor-opt'}
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        const at = performance.now();
+        touch.current =
+          e.touches.length === 1 && t && at - lastScrollAt > SCROLL_QUIET_MS
+            ? { x: t.clientX, y: t.clientY, at }
+            : null;
+      }}
+      onTouchCancel={() => (touch.current = null)}
+      onTouchEnd={(e) => {
+        const from = touch.current;
+        touch.current = null;
+        const t = e.changedTouches[0];
+        if (!from || !t || e.touches.length > 0 || lastScrollAt >= from.at) return;
+        if (Math.hypot(t.clientX - from.x, t.clientY - from.y) > TAP_SLOP_PX) return;
+        e.preventDefault();
+        e.currentTarget.focus();
+        onPress(entry);
+      }}
       onClick={() => onPress(entry)}
       onKeyDown={(e) => {
         if (e.key !== 'Enter' && e.key !== ' ') return;
