@@ -548,10 +548,14 @@ async function unpreparedOpening(page, cdp) {
   const box = await entry.boundingBox();
   let during = null;
   if (box) {
-    await page.evaluate(() => (window.__bench.downs = []));
+    await page.evaluate(() => {
+      window.__bench.downs = [];
+      performance.mark('bench:tap');
+    });
     const painted = page.evaluate(WAIT_PAINTED, { check: CHECKED.toString(), arg: '男' });
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const at = await painted;
+    await page.evaluate(() => performance.mark('bench:tapDrawn'));
     const drawnYet = await page.evaluate(ALL_DRAWN);
     const down = (await page.evaluate(() => window.__bench.downs))
       .filter(([t]) => t === 'pointerdown')
@@ -569,7 +573,13 @@ async function unpreparedOpening(page, cdp) {
   const from = marks['bench:firstScreen'];
   const to = marks['bench:allDrawn'];
   if (from === undefined || to === undefined) throw new Error('the trace holds no marks');
-  const inside = tasks.filter((t) => t.ts >= from && t.ts < to).map((t) => t.dur / 1000);
+  // Tasks that start after the first screen, except those of the timed tap itself (its events and its
+  // frame), which is reported on its own.
+  const tapFrom = marks['bench:tap'] ?? Infinity;
+  const tapTo = marks['bench:tapDrawn'] ?? -Infinity;
+  const inside = tasks
+    .filter((t) => t.ts >= from && t.ts < to && !(t.ts + t.dur > tapFrom && t.ts < tapTo))
+    .map((t) => t.dur / 1000);
   return {
     first: opening.latency,
     longest: Math.max(0, ...inside),

@@ -155,7 +155,7 @@ function now(): number {
  */
 const SLICED_DRAWING = Platform.OS === 'web';
 const STEP_BUDGET_MS = 16;
-const FIRST_STEP_ITEMS = 4;
+const FIRST_STEP_ITEMS = 2;
 const MAX_STEP_ITEMS = 24;
 /**
  * A finger or a key going down holds the drawing this long, so the events of the tap or the keystroke
@@ -189,6 +189,8 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   /** Items the next step of drawing adds (see SLICED_DRAWING). */
   private stepItems = FIRST_STEP_ITEMS;
   private firstScreenMarked = false;
+  /** When the form's content was last drawn afresh (the time a step of drawing takes starts here). */
+  private drawStartedAt = 0;
   /** Drawing waits until then: input arrived (see INPUT_HOLD_MS). */
   private holdUntil = 0;
   private readonly holdDrawing = () => {
@@ -310,13 +312,12 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
       return;
     }
     const count = Math.min(this.stepItems, total - this.state.mounted);
-    const started = now();
     this.setState(
       (s) => ({ mounted: Math.min(total, s.mounted + count) }),
       () => {
         // The next step grows while steps stay well within their time and shrinks in proportion when one
-        // took longer (the time includes the wait for React's task, so it errs on the small side).
-        const took = now() - started;
+        // took longer: the time from this step's draw starting to its items being in the page.
+        const took = now() - this.drawStartedAt;
         markTimeline(`qor:addCase:step ${count} items ${Math.round(took)} ms`);
         const next =
           took < STEP_BUDGET_MS * 0.7 ? Math.ceil(count * 1.5) : Math.floor((count * STEP_BUDGET_MS) / took);
@@ -669,6 +670,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     // What the form shows follows from its state alone. A new route record or navigation object (as when
     // a prepared form comes to the front) hands back the same elements, so nothing in it is drawn again.
     if (this.contentState === this.state && this.content) return this.content;
+    this.drawStartedAt = now();
     this.contentState = this.state;
     this.content = (
       <KeyboardFrame>
