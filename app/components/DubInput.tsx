@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
@@ -8,10 +8,12 @@ import { type InfoItem } from '../common/types';
 
 import { FieldFrame, showInField, TYPED_TEXT_IN_FIELD } from './InputItem';
 import { fieldLabel } from './fieldLabel';
+import { FieldLabel, PlainText } from './webText';
 
 /** The boxes' row: 43 px fields, 10 px below the label. */
 const ROW_HEIGHT = 43;
 const ROW_MARGIN_TOP = 10;
+const SLASH_WIDTH = 20;
 
 /** A mainland mobile number has 11 digits. */
 export const MOBILE_MAX_LENGTH = 11;
@@ -101,11 +103,7 @@ export default class DubInput extends React.Component<DubInputProps, State> {
     const label = fieldLabel(dubIpt.title, '联系人');
     return (
       <View style={[CommonStyles.defXpadding, CommonStyles.defPaddingTop, style]}>
-        {dubIpt.title ? (
-          <Text style={dubIpt._required ? CommonStyles.requiredTitle : CommonStyles.normalText}>
-            {dubIpt.title}
-          </Text>
-        ) : null}
+        {dubIpt.title ? <FieldLabel title={dubIpt.title} required={dubIpt._required} /> : null}
         <FieldFrame height={ROW_HEIGHT} marginTop={ROW_MARGIN_TOP}>
           <View style={[styles.row, Platform.OS === 'web' && styles.framedRow]}>
             <TextInput
@@ -119,7 +117,7 @@ export default class DubInput extends React.Component<DubInputProps, State> {
               accessibilityLabel={`${label} 姓名`}
               underlineColorAndroid={Colors.Transparent}
             />
-            <Text style={[CommonStyles.normalText, styles.slash]}>/</Text>
+            <PlainText text="/" width={SLASH_WIDTH} style={[CommonStyles.normalText, styles.slash]} />
             <TextInput
               ref={this.mobileField}
               style={[CommonStyles.borderLine, styles.entry, styles.mobile]}
@@ -149,6 +147,6 @@ const styles = StyleSheet.create({
     color: Colors.TextColor,
   },
   name: { width: 80 },
-  slash: { width: 20, textAlign: 'center' },
+  slash: { width: SLASH_WIDTH, textAlign: 'center' },
   mobile: { flex: 1 },
 });

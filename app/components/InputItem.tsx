@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
@@ -7,6 +7,7 @@ import { CommonStyles } from '../common/CommonStyles';
 import { type InfoItem } from '../common/types';
 
 import { fieldLabel } from './fieldLabel';
+import { FieldLabel, PlainText } from './webText';
 
 export interface InputItemProps {
   /** The text item; `itemValue` follows every edit. */
@@ -64,6 +65,7 @@ export function FieldFrame({
 /** The text row's height: the 43 px field inside the row's 1 px border. */
 const BOX_HEIGHT = 45;
 const BOX_MARGIN_TOP = 5;
+const UNIT_WIDTH = 20;
 
 /** A labelled single-line text entry with an optional unit at its right. */
 export default class InputItem extends React.Component<InputItemProps, State> {
@@ -116,11 +118,7 @@ export default class InputItem extends React.Component<InputItemProps, State> {
     const { ipt, style } = this.props;
     return (
       <View style={[CommonStyles.defXpadding, CommonStyles.defPaddingTop, style]}>
-        {ipt.title ? (
-          <Text style={ipt._required ? CommonStyles.requiredTitle : CommonStyles.normalText}>
-            {ipt.title}
-          </Text>
-        ) : null}
+        {ipt.title ? <FieldLabel title={ipt.title} required={ipt._required} /> : null}
         <FieldFrame height={BOX_HEIGHT} marginTop={BOX_MARGIN_TOP}>
           <View style={[CommonStyles.borderLine, styles.box, Platform.OS === 'web' && styles.framedBox]}>
             <TextInput
@@ -134,7 +132,11 @@ export default class InputItem extends React.Component<InputItemProps, State> {
               accessibilityLabel={fieldLabel(ipt.title, '输入框')}
               underlineColorAndroid={Colors.Transparent}
             />
-            <Text style={[CommonStyles.normalText, styles.unit]}>{ipt.unit ?? ''}</Text>
+            <PlainText
+              text={ipt.unit ?? ''}
+              width={UNIT_WIDTH}
+              style={[CommonStyles.normalText, styles.unit]}
+            />
           </View>
         </FieldFrame>
       </View>
@@ -152,5 +154,5 @@ const styles = StyleSheet.create({
     fontSize: CommonConst.GrayText,
     color: Colors.TextColor,
   },
-  unit: { width: 20, textAlign: 'center' },
+  unit: { width: UNIT_WIDTH, textAlign: 'center' },
 });

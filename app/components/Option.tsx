@@ -7,6 +7,7 @@ import { CommonStyles } from '../common/CommonStyles';
 import { type InfoItem, type OptionEntry } from '../common/types';
 
 import { fieldLabel } from './fieldLabel';
+import { FieldLabel } from './webText';
 
 export interface OptionProps {
   /** The choice item; `itemValue` and `str` are written on every tap. */
@@ -184,11 +185,7 @@ export default class Option extends React.Component<OptionProps> {
         role={multi ? 'group' : undefined}
         accessibilityLabel={label}
       >
-        {item.title ? (
-          <Text style={item._required ? CommonStyles.requiredTitle : CommonStyles.normalText}>
-            {item.title}
-          </Text>
-        ) : null}
+        {item.title ? <FieldLabel title={item.title} required={item._required} /> : null}
         {Platform.OS === 'web' ? <WebEntries ref={this.webEntries} item={item} onPress={this.press} /> : null}
         {Platform.OS === 'web'
           ? null

@@ -4,7 +4,6 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ViewStyle,
@@ -21,6 +20,7 @@ import { type CascadeNode, PickerWheel } from '../platform/picker/PickerWheel';
 
 import Picture from './Picture';
 import { fieldLabel } from './fieldLabel';
+import { FieldLabel, PlainText } from './webText';
 
 export interface PickerCompProps {
   /** The picked item: `type` chooses the wheel; `itemValue` receives the confirmed (or typed) answer. */
@@ -218,7 +218,7 @@ interface PressBoxProps {
 }
 
 /**
- * A touchable box. In a browser a plain box that acts on the click (and Enter or space): the toolkit's
+ * A touchable box. In a browser a plain button that acts on the click (Enter and space included): the toolkit's
  * pressable draws itself again on the finger going down, coming up and the focus moving, work the page
  * does not need, and it is among the heavier parts of the form's first screen to draw.
  */
@@ -236,16 +236,9 @@ function PressBox({ accessibilityLabel, accessibilityState, onPress, style, chil
       </Pressable>
     );
   }
-  const onKeyDown = (e: { nativeEvent: { key?: string }; preventDefault(): void }) => {
-    if (e.nativeEvent.key !== 'Enter' && e.nativeEvent.key !== ' ') return;
-    e.preventDefault();
-    onPress?.();
-  };
-  // `onClick` and `onKeyDown` are the page's own events, which the toolkit's box passes on in a browser.
-  const web = {
-    onClick: onPress ? () => onPress() : undefined,
-    onKeyDown: onPress ? onKeyDown : undefined,
-  } as object;
+  // The box is the page's own button, which also answers Enter and space with a click; the toolkit's box
+  // passes the click on in a browser.
+  const web = { onClick: onPress ? () => onPress() : undefined } as object;
   return (
     <View
       accessibilityRole="button"
@@ -352,11 +345,7 @@ export default class PickerComp extends React.Component<PickerCompProps, State> 
           style,
         ]}
       >
-        {this.showLabel ? (
-          <Text style={select._required ? CommonStyles.requiredTitle : CommonStyles.normalText}>
-            {select.title}
-          </Text>
-        ) : null}
+        {this.showLabel ? <FieldLabel title={select.title ?? ''} required={select._required} /> : null}
         {select.input ? (
           <View style={[CommonStyles.borderLine, styles.box]}>
             <TextInput
@@ -383,9 +372,7 @@ export default class PickerComp extends React.Component<PickerCompProps, State> 
             onPress={inert ? undefined : this._pickerInit}
             style={[CommonStyles.borderLine, styles.box, styles.textBox]}
           >
-            <Text style={styles.valueText} numberOfLines={1}>
-              {checkTime(select.type, this.state.value)}
-            </Text>
+            <PlainText text={checkTime(select.type, this.state.value)} oneLine style={styles.valueText} />
             {inert ? null : arrow}
           </PressBox>
         )}
