@@ -148,15 +148,13 @@ function now(): number {
 }
 
 /**
- * In a browser the items after the first screen come in steps, each drawn and laid out in a frame of its
- * own, so no task is long enough to hold up a tap or a key. A step takes about this much script time at
- * the device's own speed (measured on the step before), which leaves its frame's layout and paint room
- * within 50 ms on a slow phone.
+ * In a browser the items after the first screen come in steps of a few, each laid out in a frame of its
+ * own: one step's layout stays short on a slow phone, where laying out the whole rest at once was one long
+ * task. Each step is an interruptible update, which React prepares in slices of a few milliseconds (a tap
+ * or a key meanwhile goes first) and adds in one short commit.
  */
 const SLICED_DRAWING = Platform.OS === 'web';
-const STEP_BUDGET_MS = 16;
-const FIRST_STEP_ITEMS = 2;
-const MAX_STEP_ITEMS = 24;
+const STEP_ITEMS = 6;
 /**
  * A finger or a key going down holds the drawing this long, so the events of the tap or the keystroke
  * (down, up, click, input) and their frame meet no step in between.
@@ -186,11 +184,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
    * there, hidden, and the form is opened when the navigator brings it to the front.
    */
   private waiting = !this.inFront();
-  /** Items the next step of drawing adds (see SLICED_DRAWING). */
-  private stepItems = FIRST_STEP_ITEMS;
   private firstScreenMarked = false;
-  /** When the form's content was last drawn afresh (the time a step of drawing takes starts here). */
-  private drawStartedAt = 0;
   /** Drawing waits until then: input arrived (see INPUT_HOLD_MS). */
   private holdUntil = 0;
   private readonly holdDrawing = () => {
@@ -199,6 +193,8 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   private listeningForInput = false;
   /** Each section's element as last drawn, and what it was drawn from (see renderSections). */
   private readonly sectionElements = new Map<string, { signature: string; element: React.ReactElement }>();
+  private refuseDialogDrawn = false;
+  private confirmDialogDrawn = false;
   /** The bottom bar, drawn again only with new labels. */
   private bottomBar?: { btn: AddCaseState['btn']; element: React.ReactElement };
   /** The content last drawn, and the state it was drawn from. */
@@ -279,9 +275,9 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
 
   /**
    * Draws the rest of the form once its first screen is up. In a browser it comes in steps (see
-   * SLICED_DRAWING), one per frame, a tap or a key between any two. Elsewhere it is one interruptible
-   * update: React prepares it in short slices between frames and adds it in one go, as adding a few items
-   * per frame costs a whole layout per step there.
+   * SLICED_DRAWING), one per frame. Elsewhere it is one interruptible update: React prepares it in short
+   * slices between frames and adds it in one go, as adding a few items per frame costs a whole layout per
+   * step there.
    */
   private readonly _drawMore = () => {
     this.drawFrame = null;
@@ -311,20 +307,17 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
       this.drawFrame = { cancel: () => clearTimeout(timer) };
       return;
     }
-    const count = Math.min(this.stepItems, total - this.state.mounted);
-    this.setState(
-      (s) => ({ mounted: Math.min(total, s.mounted + count) }),
-      () => {
-        // The next step grows while steps stay well within their time and shrinks in proportion when one
-        // took longer: the time from this step's draw starting to its items being in the page.
-        const took = now() - this.drawStartedAt;
-        markTimeline(`qor:addCase:step ${count} items ${Math.round(took)} ms`);
-        const next =
-          took < STEP_BUDGET_MS * 0.7 ? Math.ceil(count * 1.5) : Math.floor((count * STEP_BUDGET_MS) / took);
-        this.stepItems = Math.max(1, Math.min(MAX_STEP_ITEMS, next));
-        if (!this.formClosed) this.drawFrame = afterNextFrame(this._drawMore);
-      },
-    );
+    const count = Math.min(STEP_ITEMS, total - this.state.mounted);
+    const started = now();
+    React.startTransition(() => {
+      this.setState(
+        (s) => ({ mounted: Math.min(total, s.mounted + count) }),
+        () => {
+          markTimeline(`qor:addCase:step ${count} items in ${Math.round(now() - started)} ms`);
+          if (!this.formClosed) this.drawFrame = afterNextFrame(this._drawMore);
+        },
+      );
+    });
   };
 
   /** While the rest is drawn in a browser, a finger or a key going down anywhere holds the drawing. */
@@ -583,6 +576,10 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   // ---- drawing ----
 
   _alertView() {
+    // A dialog is drawn from the first time it shows (and kept, so it can fade out): a hidden one is
+    // work the form's opening need not do.
+    if (this.state.modalVisible) this.refuseDialogDrawn = true;
+    if (!this.refuseDialogDrawn) return null;
     return (
       <SignDialog
         visible={this.state.modalVisible}
@@ -599,6 +596,8 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   }
 
   _alertConfirmView() {
+    if (this.state.modalSaveVisible) this.confirmDialogDrawn = true;
+    if (!this.confirmDialogDrawn) return null;
     return (
       <SignDialog
         visible={this.state.modalSaveVisible}
@@ -670,7 +669,6 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     // What the form shows follows from its state alone. A new route record or navigation object (as when
     // a prepared form comes to the front) hands back the same elements, so nothing in it is drawn again.
     if (this.contentState === this.state && this.content) return this.content;
-    this.drawStartedAt = now();
     this.contentState = this.state;
     this.content = (
       <KeyboardFrame>
