@@ -1,14 +1,15 @@
 import React from 'react';
-import { Platform, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
 import { CommonStyles } from '../common/CommonStyles';
 import { type InfoItem } from '../common/types';
 
-import { FieldFrame, showInField, TYPED_TEXT_IN_FIELD } from './InputItem';
+import FieldFrame, { FRAMED } from './FieldFrame';
+import { FieldLabel, PlainText } from './FieldText';
+import { showInField, TYPED_TEXT_IN_FIELD } from './InputItem';
 import { fieldLabel } from './fieldLabel';
-import { FieldLabel, PlainText } from './webText';
 
 /** The boxes' row: 43 px fields, 10 px below the label. */
 const ROW_HEIGHT = 43;
@@ -105,7 +106,7 @@ export default class DubInput extends React.Component<DubInputProps, State> {
       <View style={[CommonStyles.defXpadding, CommonStyles.defPaddingTop, style]}>
         {dubIpt.title ? <FieldLabel title={dubIpt.title} required={dubIpt._required} /> : null}
         <FieldFrame height={ROW_HEIGHT} marginTop={ROW_MARGIN_TOP}>
-          <View style={[styles.row, Platform.OS === 'web' && styles.framedRow]}>
+          <View style={[styles.row, FRAMED && styles.framedRow]}>
             <TextInput
               ref={this.nameField}
               style={[CommonStyles.borderLine, styles.entry, styles.name]}

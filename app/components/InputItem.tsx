@@ -1,13 +1,15 @@
 import React from 'react';
-import { Platform, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
 import { CommonStyles } from '../common/CommonStyles';
 import { type InfoItem } from '../common/types';
+import { isWeb } from '../platform/detection';
 
+import FieldFrame, { FRAMED } from './FieldFrame';
+import { FieldLabel, PlainText } from './FieldText';
 import { fieldLabel } from './fieldLabel';
-import { FieldLabel, PlainText } from './webText';
 
 export interface InputItemProps {
   /** The text item; `itemValue` follows every edit. */
@@ -31,35 +33,12 @@ interface State {
  * input is heavy to draw) came between the key and its frame. Only text the widget sets itself (the
  * form's value, `clear`) is written into the field.
  */
-export const TYPED_TEXT_IN_FIELD = Platform.OS === 'web';
+export const TYPED_TEXT_IN_FIELD = isWeb;
 
 /** Writes `text` into a browser text field that holds its own text. */
 export function showInField(field: TextInput | null, text: string): void {
   const node = field as unknown as { value?: string } | null;
   if (node && node.value !== text) node.value = text;
-}
-
-/**
- * In a browser a typed character makes the page lay out the text field's ancestors, which for a form as
- * long as the case form was most of the time between the key and its frame. A field row of fixed height
- * inside this frame is laid out alone: the outer box takes the row's place among its siblings, the inner
- * one (a plain block, not a flex item) contains it in size and layout.
- */
-export function FieldFrame({
-  height,
-  marginTop,
-  children,
-}: {
-  height: number;
-  marginTop: number;
-  children: React.ReactNode;
-}) {
-  if (Platform.OS !== 'web') return <>{children}</>;
-  return (
-    <div style={{ display: 'block', flexShrink: 0, height, marginTop }}>
-      <div style={{ display: 'block', height, contain: 'strict' }}>{children}</div>
-    </div>
-  );
 }
 
 /** The text row's height: the 43 px field inside the row's 1 px border. */
@@ -120,7 +99,7 @@ export default class InputItem extends React.Component<InputItemProps, State> {
       <View style={[CommonStyles.defXpadding, CommonStyles.defPaddingTop, style]}>
         {ipt.title ? <FieldLabel title={ipt.title} required={ipt._required} /> : null}
         <FieldFrame height={BOX_HEIGHT} marginTop={BOX_MARGIN_TOP}>
-          <View style={[CommonStyles.borderLine, styles.box, Platform.OS === 'web' && styles.framedBox]}>
+          <View style={[CommonStyles.borderLine, styles.box, FRAMED && styles.framedBox]}>
             <TextInput
               ref={this.field}
               style={styles.entry}

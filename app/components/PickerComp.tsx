@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  Platform,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { AreaData } from '../common/AreaData';
 import { Colors } from '../common/Colors';
@@ -18,9 +10,10 @@ import { type InfoItem, type PickerType } from '../common/types';
 import { DataUtil } from '../common/utils';
 import { type CascadeNode, PickerWheel } from '../platform/picker/PickerWheel';
 
+import { FieldLabel, PlainText } from './FieldText';
 import Picture from './Picture';
+import PressBox from './PressBox';
 import { fieldLabel } from './fieldLabel';
-import { FieldLabel, PlainText } from './webText';
 
 export interface PickerCompProps {
   /** The picked item: `type` chooses the wheel; `itemValue` receives the confirmed (or typed) answer. */
@@ -209,50 +202,6 @@ export function correctDay(values: readonly string[]): string[] | null {
   return fixed === day ? null : [y, m, String(fixed), h];
 }
 
-interface PressBoxProps {
-  accessibilityLabel: string;
-  accessibilityState?: { disabled: boolean };
-  onPress?: () => void;
-  style: StyleProp<ViewStyle>;
-  children: React.ReactNode;
-}
-
-/**
- * A touchable box. In a browser a plain button that acts on the click (Enter and space included): the toolkit's
- * pressable draws itself again on the finger going down, coming up and the focus moving, work the page
- * does not need, and it is among the heavier parts of the form's first screen to draw.
- */
-function PressBox({ accessibilityLabel, accessibilityState, onPress, style, children }: PressBoxProps) {
-  if (Platform.OS !== 'web') {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={accessibilityState}
-        onPress={onPress}
-        style={style}
-      >
-        {children}
-      </Pressable>
-    );
-  }
-  // The box is the page's own button, which also answers Enter and space with a click; the toolkit's box
-  // passes the click on in a browser.
-  const web = { onClick: onPress ? () => onPress() : undefined } as object;
-  return (
-    <View
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
-      focusable
-      style={[styles.webPress, style]}
-      {...web}
-    >
-      {children}
-    </View>
-  );
-}
-
 /**
  * The field for picked answers: a labelled box showing the answer; a tap opens the picker wheel for the
  * item's `type`, and confirming stores the formatted answer. With `input` the answer can be typed too.
@@ -394,5 +343,4 @@ const styles = StyleSheet.create({
   valueText: { flex: 1, fontSize: CommonConst.GrayText, color: Colors.TextColor },
   arrowButton: { height: 43, paddingHorizontal: CommonConst.defMargin, justifyContent: 'center' },
   arrow: { width: 12, height: 7, marginLeft: 6 },
-  webPress: { cursor: 'pointer' },
 });

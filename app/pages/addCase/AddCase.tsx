@@ -11,6 +11,7 @@ import BaseScreen from '../../components/BaseScreen';
 import QorButton from '../../components/QorButton';
 import Title from '../../components/Title';
 import { showAlert } from '../../platform/alert';
+import { isWeb } from '../../platform/detection';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request';
 import { UserAction } from '../../store/UserAction';
@@ -153,7 +154,7 @@ function now(): number {
  * task. Each step is an interruptible update, which React prepares in slices of a few milliseconds (a tap
  * or a key meanwhile goes first) and adds in one short commit.
  */
-const SLICED_DRAWING = Platform.OS === 'web';
+const SLICED_DRAWING = isWeb;
 const STEP_ITEMS = 6;
 /**
  * A finger or a key going down holds the drawing this long, so the events of the tap or the keystroke

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Platform, Text } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
-import { CommonStyles } from '../common/CommonStyles';
+
+import { type PlainTextProps } from './FieldText';
 
 // The toolkit's text boxes as it draws them, for the labels and one-line texts of the form's widgets.
 const TEXT = 'display:block;box-sizing:border-box;position:relative;margin:0;padding:0;text-align:start;';
@@ -25,14 +25,11 @@ function installTextCss() {
   installed = true;
 }
 
-/** In a browser the widgets' texts are plain page elements: the toolkit's text resolves its props and styles in script at every draw. */
-const PLAIN = Platform.OS === 'web';
-
-/** A widget's label: normal text, or red for a required item. */
+/**
+ * The widgets' texts in a browser are plain page elements with the toolkit's look: the toolkit's text
+ * resolves its props and styles in script at every draw, a large part of drawing the case form.
+ */
 export function FieldLabel({ title, required }: { title: string; required?: boolean }) {
-  if (!PLAIN) {
-    return <Text style={required ? CommonStyles.requiredTitle : CommonStyles.normalText}>{title}</Text>;
-  }
   installTextCss();
   return (
     <div dir="auto" className={required ? 'qor-text qor-required' : 'qor-text'}>
@@ -41,29 +38,7 @@ export function FieldLabel({ title, required }: { title: string; required?: bool
   );
 }
 
-/**
- * A normal text in a browser (`oneLine`: on one line that takes the free width, cut with "…"); elsewhere
- * the toolkit's text with `style`.
- */
-export function PlainText({
-  text,
-  oneLine,
-  width,
-  style,
-}: {
-  text: string;
-  oneLine?: boolean;
-  /** A fixed width, centred (a unit beside a field). */
-  width?: number;
-  style?: React.ComponentProps<typeof Text>['style'];
-}) {
-  if (!PLAIN) {
-    return (
-      <Text style={style} numberOfLines={oneLine ? 1 : undefined}>
-        {text}
-      </Text>
-    );
-  }
+export function PlainText({ text, oneLine, width }: PlainTextProps) {
   installTextCss();
   return (
     <div
