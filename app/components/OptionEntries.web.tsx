@@ -34,6 +34,18 @@ function installEntryCss() {
 const TAP_SLOP_PX = 10;
 const SCROLL_QUIET_MS = 150;
 
+/**
+ * A text field being edited loses the focus, as a click elsewhere would take it: it reports its text
+ * before the choice is made. The entry itself takes no focus on a tap, as on a phone; moving the focus
+ * there cost the tap a second round of focus events and style work.
+ */
+function leaveTextField() {
+  const active = document.activeElement as HTMLElement | null;
+  if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA' || active.isContentEditable)) {
+    active.blur();
+  }
+}
+
 interface WebEntryProps {
   entry: OptionEntry;
   chosen: boolean;
@@ -44,9 +56,9 @@ interface WebEntryProps {
 /**
  * One entry in a browser, as a plain page element. A finger's tap chooses on the finger coming up: the
  * browser's click follows a touch only after a round of mouse events one task later, which on a slow
- * phone was about half the time from the finger to the frame. The tap then takes the focus as the click
- * would have (so a text field being edited reports its text first) and the click is cancelled, so
- * nothing is chosen twice and nothing opened by the choice (the refuse dialog) receives a click. Touches
+ * phone was about half the time from the finger to the frame. A text field being edited then reports its
+ * text first (see leaveTextField), and the click is cancelled, so nothing is chosen twice and nothing
+ * opened by the choice (the refuse dialog) receives a click. Touches
  * that may not be taps (a moved finger, a second finger, a scroll just before or during) and the mouse
  * and keys go through the click as before. Only the entries whose state changed draw again.
  */
@@ -76,7 +88,7 @@ const WebEntry = React.memo(function WebEntry({ entry, chosen, multi, onPress }:
         if (!from || !t || e.touches.length > 0 || lastScrollAt >= from.at) return;
         if (Math.hypot(t.clientX - from.x, t.clientY - from.y) > TAP_SLOP_PX) return;
         e.preventDefault();
-        e.currentTarget.focus();
+        leaveTextField();
         onPress(entry);
       }}
       onClick={() => onPress(entry)}
