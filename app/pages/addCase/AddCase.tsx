@@ -11,7 +11,6 @@ import BaseScreen from '../../components/BaseScreen';
 import QorButton from '../../components/QorButton';
 import Title from '../../components/Title';
 import { showAlert } from '../../platform/alert';
-import { isWeb } from '../../platform/detection';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request';
 import { UserAction } from '../../store/UserAction';
@@ -128,40 +127,6 @@ function nextFrame(run: () => void): FrameHandle {
   return { cancel: () => clearTimeout(id) };
 }
 
-/** Runs `run` once the next frame has been drawn (a task queued from the frame's callback). */
-function afterNextFrame(run: () => void): FrameHandle {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = nextFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return {
-    cancel: () => {
-      frame.cancel();
-      if (timer !== null) clearTimeout(timer);
-    },
-  };
-}
-
-function now(): number {
-  return typeof performance !== 'undefined' && typeof performance.now === 'function'
-    ? performance.now()
-    : Date.now();
-}
-
-/**
- * In a browser the items after the first screen come in steps of a few, each laid out in a frame of its
- * own: one step's layout stays short on a slow phone, where laying out the whole rest at once was one long
- * task. Each step is an interruptible update, which React prepares in slices of a few milliseconds (a tap
- * or a key meanwhile goes first) and adds in one short commit.
- */
-const SLICED_DRAWING = isWeb;
-const STEP_ITEMS = 6;
-/**
- * A finger or a key going down holds the drawing this long, so the events of the tap or the keystroke
- * (down, up, click, input) and their frame meet no step in between.
- */
-const INPUT_HOLD_MS = 150;
-
 /**
  * The case form, generated from the case information schema: one widget per item in sections, the
  * dependent items shown and hidden by other answers, the signing conditions tested as answers come, the
@@ -185,13 +150,6 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
    * there, hidden, and the form is opened when the navigator brings it to the front.
    */
   private waiting = !this.inFront();
-  private firstScreenMarked = false;
-  /** Drawing waits until then: input arrived (see INPUT_HOLD_MS). */
-  private holdUntil = 0;
-  private readonly holdDrawing = () => {
-    this.holdUntil = now() + INPUT_HOLD_MS;
-  };
-  private listeningForInput = false;
   /** Each section's element as last drawn, and what it was drawn from (see renderSections). */
   private readonly sectionElements = new Map<string, { signature: string; element: React.ReactElement }>();
   private refuseDialogDrawn = false;
@@ -268,68 +226,32 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
 
   override componentWillUnmount(): void {
     this.formClosed = true;
-    this.listenForInput(false);
     this.drawFrame?.cancel();
     this.drawFrame = null;
     super.componentWillUnmount();
   }
 
   /**
-   * Draws the rest of the form once its first screen is up. In a browser it comes in steps (see
-   * SLICED_DRAWING), one per frame. Elsewhere it is one interruptible update: React prepares it in short
-   * slices between frames and adds it in one go, as adding a few items per frame costs a whole layout per
-   * step there.
+   * Draws the rest of the form once its first screen is up, as one interruptible update: React prepares
+   * it in short slices between the browser's frames (a tap or a keystroke meanwhile goes first) and adds
+   * it in one go. Adding a few items per frame instead costs a whole page layout and paint per step,
+   * which on a slow phone made the form take seconds to arrive.
    */
   private readonly _drawMore = () => {
     this.drawFrame = null;
     if (this.formClosed) return;
     const total = itemCount(this.state.info);
     if (this.state.mounted >= total) {
-      this.listenForInput(false);
       markTimeline('qor:addCase:allDrawn');
       return;
     }
-    if (!this.firstScreenMarked) {
-      this.firstScreenMarked = true;
-      markTimeline('qor:addCase:firstScreen');
-    }
-    if (!SLICED_DRAWING) {
-      React.startTransition(() => {
-        this.setState({ mounted: total }, () => {
-          if (!this.formClosed) this.drawFrame = nextFrame(this._drawMore);
-        });
-      });
-      return;
-    }
-    this.listenForInput(true);
-    const wait = this.holdUntil - now();
-    if (wait > 0) {
-      const timer = setTimeout(this._drawMore, wait);
-      this.drawFrame = { cancel: () => clearTimeout(timer) };
-      return;
-    }
-    const count = Math.min(STEP_ITEMS, total - this.state.mounted);
-    const started = now();
+    markTimeline('qor:addCase:firstScreen');
     React.startTransition(() => {
-      this.setState(
-        (s) => ({ mounted: Math.min(total, s.mounted + count) }),
-        () => {
-          markTimeline(`qor:addCase:step ${count} items in ${Math.round(now() - started)} ms`);
-          if (!this.formClosed) this.drawFrame = afterNextFrame(this._drawMore);
-        },
-      );
+      this.setState({ mounted: total }, () => {
+        if (!this.formClosed) this.drawFrame = nextFrame(this._drawMore);
+      });
     });
   };
-
-  /** While the rest is drawn in a browser, a finger or a key going down anywhere holds the drawing. */
-  private listenForInput(on: boolean) {
-    if (on === this.listeningForInput || typeof window === 'undefined' || !window.addEventListener) return;
-    this.listeningForInput = on;
-    for (const type of ['pointerdown', 'keydown'] as const) {
-      if (on) window.addEventListener(type, this.holdDrawing, { capture: true, passive: true });
-      else window.removeEventListener(type, this.holdDrawing, { capture: true });
-    }
-  }
 
   /** Redraws the rows of these keys (and the form's own parts). */
   private redraw(...keys: string[]) {
@@ -617,7 +539,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   /**
    * The sections, each as one element kept while nothing in it changed (the items drawn of it, their
    * revisions, the loaded case): React then passes over a whole section without drawing its title or
-   * comparing its rows, which keeps each step of drawing the rest, and each answer's redraw, to the part
+   * comparing its rows, which keeps drawing the rest, and each answer's redraw, to the part
    * that changed. A row draws again, as before, only when its revision moves.
    */
   private renderSections() {
