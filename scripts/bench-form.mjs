@@ -18,6 +18,14 @@
  *   frames and main-thread work per frame at p95, beside the same page without its scripts;
  * and counts the form rows drawn again by a tap or a keystroke (the page is opened with the form's
  * render counter on), which must be none but the rows a rule shows or hides.
+ * On fresh pages (BENCH_PAGES, 5 unless told), each with a plain HTML page beside it in the same run, in
+ * turns, it measures
+ * - a tap on a choice and one typed character from the pointer or the key going down (the event's own
+ *   time stamp, so time the event waited behind other work counts) to the end of the frame that shows
+ *   the result, on the form and on a plain page with the same three controls (two radio groups and a
+ *   text field), the floor of what this browser needs; the budget is the ratio of the medians;
+ * - opening the form before any was prepared (the centre tab right after the list appears), the longest
+ *   main-thread task from its first screen until every item is drawn, and a tap made meanwhile.
  * The figures depend on the machine: the load average is printed before and after.
  * Prints one `BENCH {...}` line per figure (see scripts/bench.mjs). Builds dist/ first when it is stale.
  */
@@ -86,7 +94,46 @@ const PAGE_HELPERS = () => {
     w.addEventListener(type, () => w.__bench.inputs.push([type, performance.now()]), { capture: true });
     w.addEventListener(type, () => (w.__bench.handled = performance.now()));
   }
+  // The moment the pointer or the key went down: the event's time stamp is when the browser received it,
+  // before it waited for the page's main thread.
+  w.__bench.downs = [];
+  for (const type of ['pointerdown', 'keydown']) {
+    w.addEventListener(type, (e) => w.__bench.downs.push([type, e.timeStamp]), { capture: true });
+  }
 };
+
+/**
+ * Waits until `check` holds at the start of a frame and resolves with the time that frame was painted: a
+ * task queued from the frame's animation callback runs once the frame's rendering work is done.
+ */
+const WAIT_PAINTED = async ({ check, arg }) => {
+  const ready = new Function('arg', `return (${check})(arg);`);
+  for (;;) {
+    await new Promise((r) => requestAnimationFrame(r));
+    if (ready(arg)) {
+      return new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      });
+    }
+  }
+};
+
+/**
+ * Runs `act` and measures from the last pointer-down or key-down it caused to the painted frame in which
+ * `check` held.
+ */
+async function downToPaint(page, act, type, check, arg) {
+  await page.evaluate(() => (window.__bench.downs = []));
+  const painted = page.evaluate(WAIT_PAINTED, { check: check.toString(), arg });
+  await act();
+  const at = await painted;
+  const downs = await page.evaluate(() => window.__bench.downs);
+  const mine = downs.filter(([t]) => t === type);
+  if (mine.length === 0) throw new Error(`no ${type} seen`);
+  return at - mine[mine.length - 1][1];
+}
 
 /**
  * Waits until `check` holds, tested at the start of every frame from now on, and resolves with the time
@@ -310,6 +357,306 @@ async function profileOpening(page, cdp, file) {
   await closeForm(page);
 }
 
+/** Fresh pages for the tap and key latencies against the floor, each with its own plain page. */
+const PAGES = Math.max(1, Number(process.env.BENCH_PAGES) || 5);
+/** Taps and characters timed on each page (its median counts once). */
+const PER_PAGE = 9;
+
+/**
+ * The floor: a plain page with the controls the form's timed taps and keys use, two radio groups and a
+ * text field, in boxes of the form's sizes, without any script.
+ */
+const FLOOR_HTML = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+body{margin:0;font-family:sans-serif;font-size:14px;color:#333}
+fieldset{border:0;margin:0;padding:10px 15px 0}
+legend{padding:0}
+label{display:block;margin-top:5px;border:1px solid #ddd;border-radius:4px;line-height:40px;text-align:center;color:#999}
+label:has(input:checked){background:#2e9bd8;border-color:#2e9bd8;color:#fff}
+.field{padding:10px 15px 0}
+.field input{box-sizing:border-box;width:100%;height:43px;margin-top:5px;padding:0 10px;border:1px solid #ddd;font-size:14px}
+</style></head><body>
+<div class="field"><div>受害人姓名</div><input type="text" aria-label="受害人姓名"></div>
+<fieldset aria-label="性别"><legend>性别</legend>
+<label><input type="radio" name="sex" aria-label="男">男</label>
+<label><input type="radio" name="sex" aria-label="女">女</label></fieldset>
+<fieldset aria-label="受害人责任"><legend>受害人责任</legend>
+<label><input type="radio" name="duty" aria-label="全责">全责</label>
+<label><input type="radio" name="duty" aria-label="非全责">非全责</label></fieldset>
+</body></html>`;
+
+const FLOOR_CHECKED = (name) => {
+  const entry = document.querySelector(`fieldset[aria-label="性别"] input[aria-label="${name}"]`);
+  return !!entry && entry.checked;
+};
+
+/** Taps alternately on the two entries of 性别, each changing the choice; the page's median. */
+async function tapLatencies(page, floor) {
+  const times = [];
+  for (let i = 0; i < PER_PAGE + 1; i += 1) {
+    const name = i % 2 ? '女' : '男';
+    const target = floor
+      ? page.locator(`label:has(input[aria-label="${name}"])`)
+      : page.getByRole('radiogroup', { name: '性别' }).getByRole('radio', { name });
+    await target.scrollIntoViewIfNeeded();
+    const t = await downToPaint(
+      page,
+      () => bareTap(page, target),
+      'pointerdown',
+      floor ? FLOOR_CHECKED : CHECKED,
+      name,
+    );
+    // The first tap on a page warms its code paths; it is not counted.
+    if (i > 0) times.push(t);
+    await page.waitForTimeout(120);
+  }
+  return median(times);
+}
+
+/** Characters typed into the victim's name, each one timed; the page's median. */
+async function keyLatencies(page) {
+  const input = page.getByRole('textbox', { name: '受害人姓名', exact: true });
+  await input.scrollIntoViewIfNeeded();
+  await input.tap();
+  await page.waitForTimeout(200);
+  let text = await input.inputValue();
+  const times = [];
+  for (let i = 0; i < PER_PAGE + 1; i += 1) {
+    text += String.fromCharCode(97 + (i % 26));
+    const t = await downToPaint(page, () => page.keyboard.press(text.at(-1)), 'keydown', VALUE_IS, text);
+    if (i > 0) times.push(t);
+    await page.waitForTimeout(120);
+  }
+  return median(times);
+}
+
+/** A new page of the app with the throttled CPU and its own trace connection, the home list on screen. */
+async function freshAppPage(context, baseURL) {
+  const page = await context.newPage();
+  await page.addInitScript(PAGE_HELPERS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${baseURL}/?qorRenderCount=1`);
+  await page.getByRole('tab', { name: /首页/, selected: true }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('case-card').first().waitFor({ timeout: 60_000 });
+  return { page, cdp };
+}
+
+/** Main-thread tasks of a trace (the busiest renderer main thread), with the bench's own marks. */
+function mainThreadTasks(events) {
+  const renderers = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const busy = new Map();
+  const tasks = new Map();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (!renderers.has(thread) || e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask') continue;
+    busy.set(thread, (busy.get(thread) ?? 0) + e.dur);
+    if (!tasks.has(thread)) tasks.set(thread, []);
+    tasks.get(thread).push({ ts: e.ts, dur: e.dur });
+  }
+  const [main] = [...busy].sort((x, y) => y[1] - x[1])[0] ?? [];
+  const marks = {};
+  for (const e of events) if (e.name?.startsWith('bench:') && e.ts) marks[e.name] = e.ts;
+  return { tasks: tasks.get(main) ?? [], marks };
+}
+
+/**
+ * On a fresh page: the centre tab right after the list appears (no form prepared yet), traced from the
+ * first screen until every item is there, with one tap on a choice of the first screen meanwhile.
+ */
+async function unpreparedOpening(page, cdp) {
+  await page.waitForTimeout(300);
+  if (await page.evaluate(FORM_PREPARED)) throw new Error('a form was prepared within 300 ms');
+  const events = [];
+  const onData = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', onData);
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', {
+    categories: process.env.BENCH_TRACE
+      ? 'toplevel,blink.user_timing,devtools.timeline'
+      : 'toplevel,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  const marked = (check, name) =>
+    page.evaluate(
+      async ({ check, name }) => {
+        const ready = new Function(`return (${check})();`);
+        for (;;) {
+          await new Promise((r) => requestAnimationFrame(r));
+          if (ready()) return performance.mark(name).startTime;
+        }
+      },
+      { check: check.toString(), name },
+    );
+  const first = timed(
+    page,
+    () => bareTap(page, page.getByRole('tab', { name: '新建案情' })),
+    'touchend',
+    FIRST_SCREEN_DRAWN,
+  );
+  const firstMark = marked(FIRST_SCREEN_DRAWN, 'bench:firstScreen');
+  const opening = await first;
+  await firstMark;
+  const allMark = marked(ALL_DRAWN, 'bench:allDrawn');
+  // A tap while the rest is drawn: on a choice of the first screen, timed like the others.
+  const entry = page.getByRole('radiogroup', { name: '性别' }).getByRole('radio', { name: '男' });
+  const box = await entry.boundingBox();
+  let during = null;
+  if (box) {
+    await page.evaluate(() => {
+      window.__bench.downs = [];
+      performance.mark('bench:tap');
+    });
+    const painted = page.evaluate(WAIT_PAINTED, { check: CHECKED.toString(), arg: '男' });
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const at = await painted;
+    await page.evaluate(() => performance.mark('bench:tapDrawn'));
+    const drawnYet = await page.evaluate(ALL_DRAWN);
+    const down = (await page.evaluate(() => window.__bench.downs))
+      .filter(([t]) => t === 'pointerdown')
+      .at(-1);
+    if (down && !drawnYet) during = at - down[1];
+  }
+  await allMark;
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', onData);
+  // BENCH_TRACE=file.json: the last fresh page's trace, for finding what the long tasks are.
+  if (process.env.BENCH_TRACE)
+    writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
+  const { tasks, marks } = mainThreadTasks(events);
+  const from = marks['bench:firstScreen'];
+  const to = marks['bench:allDrawn'];
+  if (from === undefined || to === undefined) throw new Error('the trace holds no marks');
+  // Tasks that start after the first screen, except those of the timed tap itself (its events and its
+  // frame), which is reported on its own.
+  const tapFrom = marks['bench:tap'] ?? Infinity;
+  const tapTo = marks['bench:tapDrawn'] ?? -Infinity;
+  const inside = tasks
+    .filter((t) => t.ts >= from && t.ts < to && !(t.ts + t.dur > tapFrom && t.ts < tapTo))
+    .map((t) => t.dur / 1000);
+  return {
+    first: opening.latency,
+    longest: Math.max(0, ...inside),
+    over50: inside.filter((d) => d > 50).length,
+    allDrawn: (to - from) / 1000,
+    during,
+  };
+}
+
+/**
+ * Fresh pages, each followed (or, every other time, preceded) by a fresh plain page: the unprepared
+ * opening, the longest task while the rest is drawn, and the tap and key latencies of both.
+ */
+async function freshPages(context, baseURL) {
+  const rounds = [];
+  for (let i = 0; i < PAGES; i += 1) {
+    const round = {};
+    const measureApp = async () => {
+      const { page, cdp } = await freshAppPage(context, baseURL);
+      Object.assign(round, await unpreparedOpening(page, cdp));
+      await page.getByRole('textbox', { name: '姓名/电话 电话', exact: true }).waitFor({ state: 'attached' });
+      await page.waitForTimeout(300);
+      round.tap = await tapLatencies(page, false);
+      round.key = await keyLatencies(page);
+      await page.close();
+    };
+    const measureFloor = async () => {
+      const page = await context.newPage();
+      await page.addInitScript(PAGE_HELPERS);
+      await page.route('**/floor', (route) => route.fulfill({ contentType: 'text/html', body: FLOOR_HTML }));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(`${baseURL}/floor`);
+      await page.waitForTimeout(300);
+      round.floorTap = await tapLatencies(page, true);
+      round.floorKey = await keyLatencies(page);
+      await page.close();
+    };
+    if (i % 2) {
+      await measureFloor();
+      await measureApp();
+    } else {
+      await measureApp();
+      await measureFloor();
+    }
+    if (process.env.BENCH_VERBOSE)
+      console.log(
+        `fresh page ${i + 1}: ${JSON.stringify(round, (k, v) => (typeof v === 'number' ? Math.round(v * 10) / 10 : v))}`,
+      );
+    rounds.push(round);
+  }
+  return rounds;
+}
+
+function spread(values) {
+  const r = (v) => Math.round(v * 10) / 10;
+  return `${r(Math.min(...values))}–${r(Math.max(...values))}`;
+}
+
+function reportFresh(rounds) {
+  const of = (key) => rounds.map((r) => r[key]).filter((v) => typeof v === 'number');
+  const line = (label, key) =>
+    console.log(
+      `${label}: median ${Math.round(median(of(key)) * 10) / 10}, range ${spread(of(key))} over ${of(key).length} pages`,
+    );
+  line('choice tap, down to painted', 'tap');
+  line('plain page tap, down to painted', 'floorTap');
+  line('keystroke, down to painted', 'key');
+  line('plain page keystroke, down to painted', 'floorKey');
+  line('unprepared opening', 'first');
+  line('longest task while the rest is drawn', 'longest');
+  if (of('during').length) line('tap while the rest is drawn', 'during');
+  bench('case form: choice tap, pointer down to painted (median of pages, 4x CPU)', median(of('tap')), 'ms');
+  bench(
+    'plain page: choice tap, pointer down to painted (median of pages, 4x CPU, floor)',
+    median(of('floorTap')),
+    'ms',
+  );
+  bench('case form / plain page: choice tap', median(of('tap')) / median(of('floorTap')), 'x', '<= 1.5');
+  bench('case form: keystroke, key down to painted (median of pages, 4x CPU)', median(of('key')), 'ms');
+  bench(
+    'plain page: keystroke, key down to painted (median of pages, 4x CPU, floor)',
+    median(of('floorKey')),
+    'ms',
+  );
+  bench('case form / plain page: keystroke', median(of('key')) / median(of('floorKey')), 'x', '<= 1.5');
+  bench(
+    'case form: open with no form prepared, to first screen drawn (median of pages, 4x CPU)',
+    median(of('first')),
+    'ms',
+    '<= 250',
+  );
+  bench(
+    'case form: longest task from first screen to every item drawn (median of pages, 4x CPU)',
+    median(of('longest')),
+    'ms',
+    '<= 50',
+  );
+  bench(
+    'case form: tasks over 50 ms from first screen to every item drawn (most on a page)',
+    Math.max(...of('over50')),
+    'tasks',
+  );
+  bench(
+    'case form: first screen to every item drawn, fresh page (median of pages, 4x CPU)',
+    median(of('allDrawn')),
+    'ms',
+  );
+  if (of('during').length) {
+    bench(
+      'case form: choice tap while the rest is drawn, pointer down to painted (median, 4x CPU)',
+      median(of('during')),
+      'ms',
+    );
+  }
+}
+
 async function main() {
   ensureBuild();
   const { baseURL, stop } = await startService({ webDir: WEB_DIR, env: { QOR_DEV_ROUTES: '1' } });
@@ -335,6 +682,11 @@ async function main() {
         .map((l) => l.toFixed(1))
         .join(' ')} on ${os.cpus().length} CPUs`,
     );
+
+    // Fresh pages first, with the plain page in turns (they sign in through the shared storage).
+    reportFresh(await freshPages(context, baseURL));
+    // BENCH_FRESH_ONLY=1: only the fresh pages, for a quick comparison of builds.
+    if (process.env.BENCH_FRESH_ONLY) return;
 
     // One opening to warm the code paths, as a user's second case would find them.
     await openForm(page);

@@ -1,12 +1,20 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
 import { CommonStyles } from '../common/CommonStyles';
 import { type InfoItem } from '../common/types';
 
+import FieldFrame, { FRAMED } from './FieldFrame';
+import { FieldLabel, PlainText } from './FieldText';
+import { showInField, TYPED_TEXT_IN_FIELD } from './InputItem';
 import { fieldLabel } from './fieldLabel';
+
+/** The boxes' row: 43 px fields, 10 px below the label. */
+const ROW_HEIGHT = 43;
+const ROW_MARGIN_TOP = 10;
+const SLASH_WIDTH = 20;
 
 /** A mainland mobile number has 11 digits. */
 export const MOBILE_MAX_LENGTH = 11;
@@ -34,11 +42,31 @@ interface State {
   mobile: string;
 }
 
-/** A name box and a phone box on one row, separated by "/". */
+/** A name box and a phone box on one row, separated by "/". In a browser the boxes hold what is typed. */
 export default class DubInput extends React.Component<DubInputProps, State> {
+  private readonly nameField = React.createRef<TextInput>();
+  private readonly mobileField = React.createRef<TextInput>();
+  /** The shown texts, where the fields hold them themselves. */
+  private typed: State;
+
   constructor(props: DubInputProps) {
     super(props);
-    this.state = { name: props.value ?? '', mobile: props.subValue ?? '' };
+    this.typed = { name: props.value ?? '', mobile: props.subValue ?? '' };
+    this.state = this.typed;
+  }
+
+  private shown(): State {
+    return TYPED_TEXT_IN_FIELD ? this.typed : this.state;
+  }
+
+  private show(next: Partial<State>): void {
+    if (!TYPED_TEXT_IN_FIELD) {
+      this.setState(next as State);
+      return;
+    }
+    this.typed = { ...this.typed, ...next };
+    if (next.name !== undefined) showInField(this.nameField.current, next.name);
+    if (next.mobile !== undefined) showInField(this.mobileField.current, next.mobile);
   }
 
   override componentDidUpdate(prev: DubInputProps): void {
@@ -46,66 +74,73 @@ export default class DubInput extends React.Component<DubInputProps, State> {
     if (this.props.value === prev.value) return;
     const name = this.props.value ?? '';
     const mobile = this.props.subValue ?? '';
+    const shown = this.shown();
     const next: Partial<State> = {};
-    if (name !== this.state.name) next.name = name;
-    if (mobile !== this.state.mobile) next.mobile = mobile;
-    if (next.name !== undefined || next.mobile !== undefined) this.setState(next as State);
+    if (name !== shown.name) next.name = name;
+    if (mobile !== shown.mobile) next.mobile = mobile;
+    if (next.name !== undefined || next.mobile !== undefined) this.show(next);
   }
 
   private readonly onName = (name: string): void => {
-    this.setState({ name });
+    if (TYPED_TEXT_IN_FIELD) this.typed = { ...this.typed, name };
+    else this.setState({ name });
     this.props._getName?.(name);
   };
 
   private readonly onMobile = (text: string): void => {
     // The keyboard's limit is enforced here too, so a paste cannot pass it.
     const mobile = text.slice(0, MOBILE_MAX_LENGTH);
-    this.setState({ mobile });
+    if (!TYPED_TEXT_IN_FIELD) this.setState({ mobile });
+    else if (mobile !== text) this.show({ mobile });
+    else this.typed = { ...this.typed, mobile };
     this.props._getMobile?.(mobile);
   };
 
-  private readonly onNameBlur = (): void => this.props.checkName?.(this.state.name);
-  private readonly onMobileBlur = (): void => this.props.checkMobile?.(this.state.mobile);
+  private readonly onNameBlur = (): void => this.props.checkName?.(this.shown().name);
+  private readonly onMobileBlur = (): void => this.props.checkMobile?.(this.shown().mobile);
 
   override render() {
     const { dubIpt, style } = this.props;
     const label = fieldLabel(dubIpt.title, '联系人');
     return (
       <View style={[CommonStyles.defXpadding, CommonStyles.defPaddingTop, style]}>
-        {dubIpt.title ? (
-          <Text style={dubIpt._required ? CommonStyles.requiredTitle : CommonStyles.normalText}>
-            {dubIpt.title}
-          </Text>
-        ) : null}
-        <View style={styles.row}>
-          <TextInput
-            style={[CommonStyles.borderLine, styles.entry, styles.name]}
-            value={this.state.name}
-            onChangeText={this.onName}
-            onBlur={this.onNameBlur}
-            keyboardType="default"
-            accessibilityLabel={`${label} 姓名`}
-            underlineColorAndroid={Colors.Transparent}
-          />
-          <Text style={[CommonStyles.normalText, styles.slash]}>/</Text>
-          <TextInput
-            style={[CommonStyles.borderLine, styles.entry, styles.mobile]}
-            value={this.state.mobile}
-            onChangeText={this.onMobile}
-            onBlur={this.onMobileBlur}
-            keyboardType="numeric"
-            maxLength={MOBILE_MAX_LENGTH}
-            accessibilityLabel={`${label} 电话`}
-            underlineColorAndroid={Colors.Transparent}
-          />
-        </View>
+        {dubIpt.title ? <FieldLabel title={dubIpt.title} required={dubIpt._required} /> : null}
+        <FieldFrame height={ROW_HEIGHT} marginTop={ROW_MARGIN_TOP}>
+          <View style={[styles.row, FRAMED && styles.framedRow]}>
+            <TextInput
+              ref={this.nameField}
+              style={[CommonStyles.borderLine, styles.entry, styles.name]}
+              value={TYPED_TEXT_IN_FIELD ? undefined : this.state.name}
+              defaultValue={TYPED_TEXT_IN_FIELD ? this.typed.name : undefined}
+              onChangeText={this.onName}
+              onBlur={this.onNameBlur}
+              keyboardType="default"
+              accessibilityLabel={`${label} 姓名`}
+              underlineColorAndroid={Colors.Transparent}
+            />
+            <PlainText text="/" width={SLASH_WIDTH} style={[CommonStyles.normalText, styles.slash]} />
+            <TextInput
+              ref={this.mobileField}
+              style={[CommonStyles.borderLine, styles.entry, styles.mobile]}
+              value={TYPED_TEXT_IN_FIELD ? undefined : this.state.mobile}
+              defaultValue={TYPED_TEXT_IN_FIELD ? this.typed.mobile : undefined}
+              onChangeText={this.onMobile}
+              onBlur={this.onMobileBlur}
+              keyboardType="numeric"
+              maxLength={MOBILE_MAX_LENGTH}
+              accessibilityLabel={`${label} 电话`}
+              underlineColorAndroid={Colors.Transparent}
+            />
+          </View>
+        </FieldFrame>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
+  row: { marginTop: ROW_MARGIN_TOP, flexDirection: 'row', alignItems: 'center' },
+  framedRow: { marginTop: 0, height: ROW_HEIGHT },
   entry: {
     height: 43,
     paddingHorizontal: CommonConst.defMargin,
@@ -113,6 +148,6 @@ const styles = StyleSheet.create({
     color: Colors.TextColor,
   },
   name: { width: 80 },
-  slash: { width: 20, textAlign: 'center' },
+  slash: { width: SLASH_WIDTH, textAlign: 'center' },
   mobile: { flex: 1 },
 });

@@ -1,11 +1,14 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
 import { CommonStyles } from '../common/CommonStyles';
 import { type InfoItem } from '../common/types';
+import { isWeb } from '../platform/detection';
 
+import FieldFrame, { FRAMED } from './FieldFrame';
+import { FieldLabel, PlainText } from './FieldText';
 import { fieldLabel } from './fieldLabel';
 
 export interface InputItemProps {
@@ -24,64 +27,105 @@ interface State {
   text: string;
 }
 
+/**
+ * In a browser the page's own text field holds what is typed: the widget writes each edit into the item
+ * without drawing itself again, since a controlled field's redraw for every character (the toolkit's text
+ * input is heavy to draw) came between the key and its frame. Only text the widget sets itself (the
+ * form's value, `clear`) is written into the field.
+ */
+export const TYPED_TEXT_IN_FIELD = isWeb;
+
+/** Writes `text` into a browser text field that holds its own text. */
+export function showInField(field: TextInput | null, text: string): void {
+  const node = field as unknown as { value?: string } | null;
+  if (node && node.value !== text) node.value = text;
+}
+
+/** The text row's height: the 43 px field inside the row's 1 px border. */
+const BOX_HEIGHT = 45;
+const BOX_MARGIN_TOP = 5;
+const UNIT_WIDTH = 20;
+
 /** A labelled single-line text entry with an optional unit at its right. */
 export default class InputItem extends React.Component<InputItemProps, State> {
+  private readonly field = React.createRef<TextInput>();
+  /** The shown text, where the field holds it itself. */
+  private typed: string;
+
   constructor(props: InputItemProps) {
     super(props);
-    this.state = { text: props.value ?? '' };
+    this.typed = props.value ?? '';
+    this.state = { text: this.typed };
+  }
+
+  private shown(): string {
+    return TYPED_TEXT_IN_FIELD ? this.typed : this.state.text;
+  }
+
+  private show(text: string): void {
+    if (TYPED_TEXT_IN_FIELD) {
+      this.typed = text;
+      showInField(this.field.current, text);
+    } else {
+      this.setState({ text });
+    }
   }
 
   override componentDidUpdate(prev: InputItemProps): void {
     // Only a value the form changed replaces the text; an unchanged one never overwrites typing.
     const { value } = this.props;
-    if (value !== prev.value && (value ?? '') !== this.state.text) {
-      this.setState({ text: value ?? '' });
-    }
+    if (value !== prev.value && (value ?? '') !== this.shown()) this.show(value ?? '');
   }
 
   /** Empties the shown text; the item's value is left alone. */
   clear(): void {
-    this.setState({ text: '' });
+    this.show('');
   }
 
   private readonly onChange = (text: string): void => {
-    this.setState({ text });
+    if (TYPED_TEXT_IN_FIELD) this.typed = text;
+    else this.setState({ text });
     this.props.ipt.itemValue = text;
     this.props.onChangeText?.(text);
   };
 
   private readonly onBlur = (): void => {
-    this.props._onBlur?.(this.state.text);
+    this.props._onBlur?.(this.shown());
   };
 
   override render() {
     const { ipt, style } = this.props;
     return (
       <View style={[CommonStyles.defXpadding, CommonStyles.defPaddingTop, style]}>
-        {ipt.title ? (
-          <Text style={ipt._required ? CommonStyles.requiredTitle : CommonStyles.normalText}>
-            {ipt.title}
-          </Text>
-        ) : null}
-        <View style={[CommonStyles.borderLine, styles.box]}>
-          <TextInput
-            style={styles.entry}
-            value={this.state.text}
-            onChangeText={this.onChange}
-            onBlur={this.onBlur}
-            keyboardType={ipt.keyboardType === 'numeric' ? 'numeric' : 'default'}
-            accessibilityLabel={fieldLabel(ipt.title, '输入框')}
-            underlineColorAndroid={Colors.Transparent}
-          />
-          <Text style={[CommonStyles.normalText, styles.unit]}>{ipt.unit ?? ''}</Text>
-        </View>
+        {ipt.title ? <FieldLabel title={ipt.title} required={ipt._required} /> : null}
+        <FieldFrame height={BOX_HEIGHT} marginTop={BOX_MARGIN_TOP}>
+          <View style={[CommonStyles.borderLine, styles.box, FRAMED && styles.framedBox]}>
+            <TextInput
+              ref={this.field}
+              style={styles.entry}
+              value={TYPED_TEXT_IN_FIELD ? undefined : this.state.text}
+              defaultValue={TYPED_TEXT_IN_FIELD ? this.typed : undefined}
+              onChangeText={this.onChange}
+              onBlur={this.onBlur}
+              keyboardType={ipt.keyboardType === 'numeric' ? 'numeric' : 'default'}
+              accessibilityLabel={fieldLabel(ipt.title, '输入框')}
+              underlineColorAndroid={Colors.Transparent}
+            />
+            <PlainText
+              text={ipt.unit ?? ''}
+              width={UNIT_WIDTH}
+              style={[CommonStyles.normalText, styles.unit]}
+            />
+          </View>
+        </FieldFrame>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 5, flexDirection: 'row', alignItems: 'center' },
+  box: { marginTop: BOX_MARGIN_TOP, flexDirection: 'row', alignItems: 'center' },
+  framedBox: { marginTop: 0, height: BOX_HEIGHT },
   entry: {
     flex: 1,
     height: 43,
@@ -89,5 +133,5 @@ const styles = StyleSheet.create({
     fontSize: CommonConst.GrayText,
     color: Colors.TextColor,
   },
-  unit: { width: 20, textAlign: 'center' },
+  unit: { width: UNIT_WIDTH, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { AreaData } from '../common/AreaData';
 import { Colors } from '../common/Colors';
@@ -10,7 +10,9 @@ import { type InfoItem, type PickerType } from '../common/types';
 import { DataUtil } from '../common/utils';
 import { type CascadeNode, PickerWheel } from '../platform/picker/PickerWheel';
 
+import { FieldLabel, PlainText } from './FieldText';
 import Picture from './Picture';
+import PressBox from './PressBox';
 import { fieldLabel } from './fieldLabel';
 
 export interface PickerCompProps {
@@ -292,11 +294,7 @@ export default class PickerComp extends React.Component<PickerCompProps, State> 
           style,
         ]}
       >
-        {this.showLabel ? (
-          <Text style={select._required ? CommonStyles.requiredTitle : CommonStyles.normalText}>
-            {select.title}
-          </Text>
-        ) : null}
+        {this.showLabel ? <FieldLabel title={select.title ?? ''} required={select._required} /> : null}
         {select.input ? (
           <View style={[CommonStyles.borderLine, styles.box]}>
             <TextInput
@@ -307,29 +305,25 @@ export default class PickerComp extends React.Component<PickerCompProps, State> 
               underlineColorAndroid={Colors.Transparent}
             />
             {inert ? null : (
-              <Pressable
-                accessibilityRole="button"
+              <PressBox
                 accessibilityLabel={`选择${label}`}
                 onPress={this._pickerInit}
                 style={styles.arrowButton}
               >
                 {arrow}
-              </Pressable>
+              </PressBox>
             )}
           </View>
         ) : (
-          <Pressable
-            accessibilityRole="button"
+          <PressBox
             accessibilityLabel={label}
             accessibilityState={{ disabled: inert }}
             onPress={inert ? undefined : this._pickerInit}
             style={[CommonStyles.borderLine, styles.box, styles.textBox]}
           >
-            <Text style={styles.valueText} numberOfLines={1}>
-              {checkTime(select.type, this.state.value)}
-            </Text>
+            <PlainText text={checkTime(select.type, this.state.value)} oneLine style={styles.valueText} />
             {inert ? null : arrow}
-          </Pressable>
+          </PressBox>
         )}
       </View>
     );

@@ -68,8 +68,8 @@ export interface AddCaseState {
   loaded: number;
 }
 
-/** Items drawn with the first frame: more than a tall phone screen holds. */
-export const FIRST_SCREEN_ITEMS = 9;
+/** Items drawn with the first frame: more than a tall phone screen holds (the eighth ends 1,100 px down). */
+export const FIRST_SCREEN_ITEMS = 8;
 /** Free room below the last section, so the bottom bar hides nothing. */
 const BOTTOM_ROOM = 44;
 
@@ -150,6 +150,12 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
    * there, hidden, and the form is opened when the navigator brings it to the front.
    */
   private waiting = !this.inFront();
+  /** Each section's element as last drawn, and what it was drawn from (see renderSections). */
+  private readonly sectionElements = new Map<string, { signature: string; element: React.ReactElement }>();
+  private refuseDialogDrawn = false;
+  private confirmDialogDrawn = false;
+  /** The bottom bar, drawn again only with new labels. */
+  private bottomBar?: { btn: AddCaseState['btn']; element: React.ReactElement };
   /** The content last drawn, and the state it was drawn from. */
   private content: React.ReactNode = null;
   private contentState?: AddCase['state'];
@@ -493,6 +499,10 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   // ---- drawing ----
 
   _alertView() {
+    // A dialog is drawn from the first time it shows (and kept, so it can fade out): a hidden one is
+    // work the form's opening need not do.
+    if (this.state.modalVisible) this.refuseDialogDrawn = true;
+    if (!this.refuseDialogDrawn) return null;
     return (
       <SignDialog
         visible={this.state.modalVisible}
@@ -509,6 +519,8 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   }
 
   _alertConfirmView() {
+    if (this.state.modalSaveVisible) this.confirmDialogDrawn = true;
+    if (!this.confirmDialogDrawn) return null;
     return (
       <SignDialog
         visible={this.state.modalSaveVisible}
@@ -524,35 +536,56 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     );
   }
 
+  /**
+   * The sections, each as one element kept while nothing in it changed (the items drawn of it, their
+   * revisions, the loaded case): React then passes over a whole section without drawing its title or
+   * comparing its rows, which keeps drawing the rest, and each answer's redraw, to the part
+   * that changed. A row draws again, as before, only when its revision moves.
+   */
   private renderSections() {
     const { mounted, loaded } = this.state;
     const out: React.ReactNode[] = [];
     let index = 0;
     for (const section of this._getDataSource()) {
       if (index >= mounted) break;
-      const rows: React.ReactNode[] = [];
-      for (const { key, item } of section.data) {
-        if (index >= mounted) break;
-        index += 1;
-        rows.push(
-          <FormRow
-            key={`${key}:${loaded}`}
-            itemKey={key}
-            item={item}
-            revision={this.revisions[key] ?? 0}
-            host={this}
-          />,
-        );
+      const shown = section.data.slice(0, Math.max(0, mounted - index));
+      index += shown.length;
+      const signature = `${loaded}|${shown.map(({ key }) => this.revisions[key] ?? 0).join(',')}`;
+      const kept = this.sectionElements.get(section.title);
+      if (kept && kept.signature === signature) {
+        out.push(kept.element);
+        continue;
       }
-      out.push(
+      const element = (
         <View key={section.title}>
           <Title title={section.title} />
-          {rows}
+          {shown.map(({ key, item }) => (
+            <FormRow
+              key={`${key}:${loaded}`}
+              itemKey={key}
+              item={item}
+              revision={this.revisions[key] ?? 0}
+              host={this}
+            />
+          ))}
           <View style={CommonStyles.grayBand} />
-        </View>,
+        </View>
       );
+      this.sectionElements.set(section.title, { signature, element });
+      out.push(element);
     }
     return out;
+  }
+
+  private renderBottomBar() {
+    const { btn } = this.state;
+    if (this.bottomBar?.btn !== btn) {
+      this.bottomBar = {
+        btn,
+        element: <QorButton btn={btn} _cencel={this._cencel} _commit={this._checkSubmit} />,
+      };
+    }
+    return this.bottomBar.element;
   }
 
   override contentView() {
@@ -563,7 +596,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     this.content = (
       <KeyboardFrame>
         <FormScroller>{this.renderSections()}</FormScroller>
-        <QorButton btn={this.state.btn} _cencel={this._cencel} _commit={this._checkSubmit} />
+        {this.renderBottomBar()}
         {this._alertView()}
         {this._alertConfirmView()}
       </KeyboardFrame>
