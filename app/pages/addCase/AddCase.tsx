@@ -1,6 +1,6 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { type CaseId, type RootStackParamList } from '../../RouteTypes';
@@ -10,7 +10,9 @@ import { Events } from '../../common/Events';
 import BaseScreen from '../../components/BaseScreen';
 import QorButton from '../../components/QorButton';
 import Title from '../../components/Title';
+import { afterPaint } from '../../platform/afterPaint';
 import { showAlert } from '../../platform/alert';
+import { isIOS, isWeb } from '../../platform/detection';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request';
 import { UserAction } from '../../store/UserAction';
@@ -78,7 +80,7 @@ const BOTTOM_ROOM = 44;
  * view would only measure itself on every layout.
  */
 function KeyboardFrame({ children }: { children: React.ReactNode }) {
-  if (Platform.OS === 'ios') {
+  if (isIOS) {
     return (
       <KeyboardAvoidingView style={CommonStyles.flex1} behavior="padding">
         {children}
@@ -94,7 +96,7 @@ function KeyboardFrame({ children }: { children: React.ReactNode }) {
  * scroll on a slow phone.
  */
 function FormScroller({ children }: { children: React.ReactNode }) {
-  if (Platform.OS === 'web') {
+  if (isWeb) {
     return (
       <View style={styles.webScroller} testID="add-case-form">
         <View style={styles.content}>{children}</View>
@@ -116,17 +118,6 @@ function FormScroller({ children }: { children: React.ReactNode }) {
 
 const EMPTY_ITEM: FormItem = { itemName: '', itemType: '' };
 
-type FrameHandle = { cancel: () => void };
-
-function nextFrame(run: () => void): FrameHandle {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(run);
-    return { cancel: () => cancelAnimationFrame(id) };
-  }
-  const id = setTimeout(run, 16);
-  return { cancel: () => clearTimeout(id) };
-}
-
 /**
  * The case form, generated from the case information schema: one widget per item in sections, the
  * dependent items shown and hidden by other answers, the signing conditions tested as answers come, the
@@ -139,7 +130,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   /** A save or refusal is out; a second tap on the button is ignored until it fails. */
   private formBusy = false;
   private formClosed = false;
-  private drawFrame: FrameHandle | null = null;
+  private drawFrame: (() => void) | null = null;
   /**
    * How often the form wrote into each item. A row draws again only when its count moves: a widget that
    * writes its own answer (a tap, a keystroke) has drawn itself already, and other rows stay untouched.
@@ -198,7 +189,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   override componentDidMount(): void {
     markTimeline('qor:addCase:mounted');
     super.componentDidMount();
-    if (!this.waiting) this.drawFrame = nextFrame(this._drawMore);
+    if (!this.waiting) this.drawFrame = afterPaint(this._drawMore);
     // Drawing it is work the list under it must not wait for in one piece: React does it in slices.
     else React.startTransition(() => this.setState({ mounted: AddCase.firstScreenItems }));
     const id = this.props.route.params?.id;
@@ -220,13 +211,13 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
       markTimeline('qor:addCase:open');
       // Brought forward before its first screen was ready: that screen comes with this frame.
       if (this.state.mounted < AddCase.firstScreenItems) this.setState({ mounted: AddCase.firstScreenItems });
-      this.drawFrame = nextFrame(this._drawMore);
+      this.drawFrame = afterPaint(this._drawMore);
     }
   }
 
   override componentWillUnmount(): void {
     this.formClosed = true;
-    this.drawFrame?.cancel();
+    this.drawFrame?.();
     this.drawFrame = null;
     super.componentWillUnmount();
   }
@@ -248,7 +239,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     markTimeline('qor:addCase:firstScreen');
     React.startTransition(() => {
       this.setState({ mounted: total }, () => {
-        if (!this.formClosed) this.drawFrame = nextFrame(this._drawMore);
+        if (!this.formClosed) this.drawFrame = afterPaint(this._drawMore);
       });
     });
   };
