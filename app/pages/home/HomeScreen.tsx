@@ -13,11 +13,11 @@ import { Events } from '../../common/Events';
 import { type CaseSummary, type UserInfo } from '../../common/types';
 import CaseList from '../../components/CaseList';
 import { ListPaging, type PageLoad } from '../../components/caseListBase';
+import { FORM_PRELOAD_QUIET_MS, prepareBlankForm } from '../../formPreload';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request/request';
 import { UserAction } from '../../store/UserAction';
 import { type UserState } from '../../store/userReducer';
-import { FORM_PRELOAD_QUIET_MS, prepareBlankForm } from '../addCase/formPreload';
 
 import HomeEmptyView from './HomeEmptyView';
 import HomeHeader, { HEADER_HEIGHT } from './HomeHeader';

@@ -1,6 +1,6 @@
 import { type NavigationProp, type NavigationState, type ParamListBase } from '@react-navigation/native';
 
-import { type RootStackParamList } from '../../RouteTypes';
+import { type RootStackParamList } from './RouteTypes';
 
 /**
  * A blank case form can be drawn ahead of time, hidden behind the tab bar, so that the centre tab (or the
