@@ -55,7 +55,7 @@ interface TestFixtures {
 /**
  * Starts the development service inside the worker, on a free loopback port, with its own database file.
  * SMS codes may be requested again at once (the real service waits a minute), because every test of a
- * worker signs in anew; a spec that tests the waiting sets `serviceOptions`.
+ * worker signs in anew; a test file that tests the waiting sets `serviceOptions`.
  */
 async function startService(
   extra: Partial<ServerOptions>,

@@ -22,7 +22,7 @@
  */
 import path from 'node:path';
 
-import { bench, launchChromium, startService } from './benchLib.mjs';
+import { bench, launchChromium, percentile, startService } from './benchLib.mjs';
 
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const FRAME_MS = 1000 / 60;
@@ -76,12 +76,6 @@ function instrument() {
     }
     present = now;
   }).observe(document, { childList: true, subtree: true });
-}
-
-function percentile(values, p) {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 /** Main-thread work per 16.7 ms frame slot of the renderer that did the most work, from trace events. */

@@ -19,6 +19,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { percentile } from './benchLib.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEMO = '13800138000';
 
@@ -96,11 +98,6 @@ function call(port, method, urlPath, { body, token } = {}) {
     if (payload) req.write(payload);
     req.end();
   });
-}
-
-function percentile(sorted, p) {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 function pad2(n) {
