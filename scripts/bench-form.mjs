@@ -29,18 +29,16 @@
  * The figures depend on the machine: the load average is printed before and after.
  * Prints one `BENCH {...}` line per figure (see scripts/bench.mjs). Builds dist/ first when it is stale.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 
 import {
+  appWebDir,
   bench,
   benchScrollWay,
   launchChromium,
   measureGesture,
   median,
-  ROOT,
   SCROLL_WAYS,
   scrollToEnd,
   signIn,
@@ -48,23 +46,10 @@ import {
   staticCopy,
 } from './benchLib.mjs';
 
-const WEB_DIR = path.resolve(ROOT, process.env.BENCH_WEB_DIR || 'dist');
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 11);
 // 4x as the budgets assume; another rate only for finding where time goes.
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU) || 4;
 const MOBILE = '13900139000';
-
-function ensureBuild() {
-  if (process.env.BENCH_WEB_DIR) {
-    if (!existsSync(path.join(WEB_DIR, 'index.html'))) throw new Error(`no web build in ${WEB_DIR}`);
-    return;
-  }
-  const result = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'build-web.mjs')], {
-    cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('web build failed');
-}
 
 /**
  * In-page helpers: timestamps of input events, and "after the next paint" (a task queued from the frame's
@@ -658,8 +643,8 @@ function reportFresh(rounds) {
 }
 
 async function main() {
-  ensureBuild();
-  const { baseURL, stop } = await startService({ webDir: WEB_DIR, env: { QOR_DEV_ROUTES: '1' } });
+  const webDir = await appWebDir();
+  const { baseURL, stop } = await startService({ webDir, env: { QOR_DEV_ROUTES: '1' } });
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({

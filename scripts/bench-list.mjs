@@ -28,17 +28,17 @@
  * Prints `BENCH {...}` lines for scripts/bench.mjs.
  */
 import os from 'node:os';
-import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import {
+  appWebDir,
   bench,
   launchChromium,
+  logger,
   benchScrollWay,
   measureGesture,
   median,
-  ROOT,
   SCROLL_WAYS,
   scrollToEnd,
   signIn,
@@ -57,16 +57,7 @@ const LOAD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 // Fewer only for trying the script out.
 const LARGE = Number(process.env.BENCH_CASES) || 1000;
 
-function log(...args) {
-  console.error('[bench-list]', ...args);
-}
-
-async function webDir() {
-  if (process.env.BENCH_WEB_DIR) return path.resolve(process.env.BENCH_WEB_DIR);
-  const { buildWeb } = await import('./build-web.mjs');
-  buildWeb({ quiet: true });
-  return path.join(ROOT, 'dist');
-}
+const log = logger('bench-list');
 
 /** Moves every case (and its events) of the user into the last six days, keeping their order. */
 function pullDatesIntoWeek(dbPath, mobile) {
@@ -408,7 +399,7 @@ async function run(browser, cases, dist, { loadRuns = 1, scroll = false, pull = 
 }
 
 async function main() {
-  const dist = await webDir();
+  const dist = await appWebDir();
   const browser = await launchChromium();
   console.log(`load average before: ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} on ${os.cpus().length} CPUs`);
   try {

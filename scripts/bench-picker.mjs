@@ -22,16 +22,14 @@
  */
 import path from 'node:path';
 
-import { bench, launchChromium, percentile, startService } from './benchLib.mjs';
+import { bench, launchChromium, logger, percentile, startService, traceEvents } from './benchLib.mjs';
 
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const FRAME_MS = 1000 / 60;
 const ROW = 40;
 const OPEN_RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 5);
 
-function log(...args) {
-  console.error('[bench-picker]', ...args);
-}
+const log = logger('bench-picker');
 
 async function webDir() {
   if (process.env.BENCH_GALLERY_DIR) return path.resolve(process.env.BENCH_GALLERY_DIR);
@@ -135,25 +133,6 @@ function workPerFrame(events) {
     longestTask: Math.max(...tasks.map((e) => e.dur)) / 1000,
     busy: total(tasks) / 1000,
   };
-}
-
-async function trace(cdp, run) {
-  const events = [];
-  const collect = (params) => events.push(...params.value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: ['toplevel', 'devtools.timeline', '__metadata'],
-      recordMode: 'recordAsMuchAsPossible',
-    },
-  });
-  await run();
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
-  return events;
 }
 
 async function openField(page, name) {
@@ -262,7 +241,7 @@ async function gestures(page, cdp, box) {
 /** Runs `run` under a trace; main-thread work per frame slot and the frame intervals meanwhile. */
 async function measureFrames(page, cdp, run) {
   const started = await page.evaluate(() => performance.now());
-  const events = await trace(cdp, run);
+  const events = await traceEvents(cdp, run);
   const ended = await page.evaluate(() => performance.now());
   const frames = await page.evaluate(
     ([from, to]) => window.__bench.frames.map((f) => f.t).filter((t) => t >= from && t <= to),

@@ -5,7 +5,7 @@
  * reference for what the browser alone needs to scroll it.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,6 +27,23 @@ export function launchChromium() {
       '--disable-sync',
     ],
   });
+}
+
+/** A benchmark's progress lines, on stderr so the `BENCH` lines on stdout stay a clean table. */
+export function logger(name) {
+  return (...args) => console.error(`[${name}]`, ...args);
+}
+
+/** The web build a benchmark measures: BENCH_WEB_DIR as it is, or dist/, built first when stale. */
+export async function appWebDir() {
+  if (process.env.BENCH_WEB_DIR) {
+    const dir = path.resolve(ROOT, process.env.BENCH_WEB_DIR);
+    if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`no web build in ${dir}`);
+    return dir;
+  }
+  const { buildWeb } = await import('./build-web.mjs');
+  buildWeb({ quiet: true });
+  return path.join(ROOT, 'dist');
 }
 
 export function median(values) {
