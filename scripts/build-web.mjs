@@ -1,10 +1,16 @@
 #!/usr/bin/env node
 /**
- * Builds the web app into dist/ when it is missing or older than its sources, then writes the version
- * manifest (dist/qor-version.json) that running pages read to find a newer build.
+ * Builds the web app into dist/ when it is missing, older than its sources or made with other
+ * `EXPO_PUBLIC_*` settings, then writes the version manifest (dist/qor-version.json) that running pages
+ * read to find a newer build. The manifest records the settings the build was made with.
  *
  *   node scripts/build-web.mjs            build only when stale
  *   node scripts/build-web.mjs --force    always build
+ *
+ * Metro keeps transformed modules in a cache under the temporary folder, shared by every build on the
+ * machine, and the settings are inlined into those modules: a build with other settings than the cache
+ * last saw would keep the old values. So the cache is cleared (`expo export --clear`) whenever the
+ * settings differ from those of the last build this script made with that cache.
  *
  * The export goes to dist-next/ first and replaces dist/ only when it succeeded, so a service that is
  * serving dist/ never sees half a build. A lock file keeps two builds (say, two test runs) from
@@ -23,6 +29,8 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -61,14 +69,68 @@ export function sourcesMtime() {
   return Math.max(...SOURCES.map((s) => newestMtime(path.join(ROOT, s))));
 }
 
-export function isStale() {
-  const manifest = path.join(DIST, MANIFEST);
-  if (!existsSync(path.join(DIST, 'index.html')) || !existsSync(manifest)) return true;
-  return statSync(manifest).mtimeMs < sourcesMtime();
+/**
+ * The `EXPO_PUBLIC_*` values a build made now would inline, sorted by name: the environment's, over those
+ * of the project's `.env*` files (Expo reads both, and the environment wins).
+ */
+export function publicSettings(env = process.env) {
+  const merged = {};
+  if (env.EXPO_NO_DOTENV !== '1' && env.EXPO_NO_DOTENV !== 'true') {
+    try {
+      const expoEnv = createRequire(import.meta.url)('@expo/env');
+      const files = expoEnv.getEnvFiles({ mode: 'production', silent: true });
+      const parsed = expoEnv.parseEnvFiles(
+        files.map((f) => path.join(ROOT, f)),
+        { systemEnv: env },
+      );
+      Object.assign(merged, parsed.env);
+    } catch {
+      // Without Expo's reader the environment alone decides; Expo itself would fail to build then.
+    }
+  }
+  Object.assign(merged, env);
+  const settings = {};
+  for (const key of Object.keys(merged).sort()) {
+    if (key.startsWith('EXPO_PUBLIC_') && merged[key] !== undefined) settings[key] = String(merged[key]);
+  }
+  return settings;
 }
 
-/** The manifest for the build in `dir`: its script path, size and checksum. */
-export function writeManifest(dir, builtAt = Date.now()) {
+function sameSettings(a, b) {
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** Why dist/ must be built again, or null when it is up to date. */
+export function staleReason(env = process.env) {
+  const manifestFile = path.join(DIST, MANIFEST);
+  if (!existsSync(path.join(DIST, 'index.html')) || !existsSync(manifestFile)) return 'no build yet';
+  if (statSync(manifestFile).mtimeMs < sourcesMtime()) return 'sources changed';
+  if (!sameSettings(readJson(manifestFile)?.settings, publicSettings(env))) return 'settings changed';
+  return null;
+}
+
+export function isStale(env = process.env) {
+  return staleReason(env) !== null;
+}
+
+/**
+ * The settings Metro's cache last saw from this script, kept beside that cache (Metro puts it in the
+ * temporary folder), so a checkout sharing the folder also learns about another checkout's build.
+ */
+function cacheStampFile(env) {
+  return path.join(env.TMPDIR || os.tmpdir(), 'qor-metro-settings.json');
+}
+
+/** The manifest for the build in `dir`: its script path, size and checksum, and its settings. */
+export function writeManifest(dir, builtAt = Date.now(), settings = publicSettings()) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const match = html.match(/<script[^>]+src="(\/_expo\/static\/js\/[^"]+\.js)"/);
   if (!match) throw new Error('index.html names no exported script');
@@ -80,6 +142,7 @@ export function writeManifest(dir, builtAt = Date.now()) {
     bundle,
     size: body.length,
     sha256: createHash('sha256').update(body).digest('hex'),
+    settings,
   };
   writeFileSync(path.join(dir, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
   return manifest;
@@ -140,24 +203,39 @@ export function buildWeb(options = {}) {
   }
 }
 
-function buildLocked({ force = false, quiet = false }) {
-  if (!force && !isStale()) {
+/**
+ * `env` replaces the environment for this build (the settings test builds with another address); the
+ * default is this process's own.
+ */
+function buildLocked({ force = false, quiet = false, env = process.env }) {
+  const reason = force ? 'asked to' : staleReason(env);
+  if (!reason) {
     if (!quiet) console.log('web build is up to date (dist/)');
     return { built: false };
   }
-  console.log('building the web app into dist/ ...');
+  const settings = publicSettings(env);
+  const stampFile = cacheStampFile(env);
+  const clear = !sameSettings(readJson(stampFile)?.settings, settings);
+  console.log(
+    `building the web app into dist/ (${reason}${clear ? '; settings differ from the bundler cache, clearing it' : ''}) ...`,
+  );
   rmSync(NEXT, { recursive: true, force: true });
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-next'], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-next'];
+  if (clear) args.push('--clear');
+  // The stamp goes first, so a build that fails half way leaves no claim about the cache behind.
+  rmSync(stampFile, { force: true });
+  const result = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) {
     rmSync(NEXT, { recursive: true, force: true });
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
-  const manifest = writeManifest(NEXT);
+  writeFileSync(stampFile, `${JSON.stringify({ settings }, null, 2)}\n`);
+  const manifest = writeManifest(NEXT, Date.now(), settings);
   const old = path.join(ROOT, 'dist-old');
   rmSync(old, { recursive: true, force: true });
   if (existsSync(DIST)) renameSync(DIST, old);

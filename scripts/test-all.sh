@@ -27,7 +27,9 @@ rm -rf dist-ios
 npx expo export --platform ios --output-dir dist-ios
 
 section "6/6 web build and browser tests (playwright)"
-node scripts/build-web.mjs
+# Builds once aimed at another address, then the normal build, which must hold no trace of it; the
+# browser tests use that second build.
+node scripts/check-web-settings.mjs
 node scripts/build-gallery.mjs
 # The development-only widget gallery must be in none of the production bundles.
 node scripts/check-gallery.mjs
