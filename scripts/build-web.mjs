@@ -33,6 +33,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -148,6 +149,33 @@ export function writeManifest(dir, builtAt = Date.now(), settings = publicSettin
   return manifest;
 }
 
+const COMPRESSIBLE = /\.(html|js|css|json|map|svg|txt)$/;
+
+/**
+ * Writes brotli and gzip copies beside every compressible file of the build, made once here at the
+ * best ratio, which the development service sends in place of the file to browsers that take them.
+ */
+export function writeCompressedCopies(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      writeCompressedCopies(full);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue;
+    const body = readFileSync(full);
+    if (body.length < 1024) continue;
+    const br = brotliCompressSync(body, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+    writeFileSync(`${full}.br`, br);
+    writeFileSync(`${full}.gz`, gzipSync(body, { level: 9 }));
+  }
+}
+
 function alive(pid) {
   try {
     process.kill(pid, 0);
@@ -236,6 +264,7 @@ function buildLocked({ force = false, quiet = false, env = process.env }) {
   }
   writeFileSync(stampFile, `${JSON.stringify({ settings }, null, 2)}\n`);
   const manifest = writeManifest(NEXT, Date.now(), settings);
+  writeCompressedCopies(NEXT);
   const old = path.join(ROOT, 'dist-old');
   rmSync(old, { recursive: true, force: true });
   if (existsSync(DIST)) renameSync(DIST, old);

@@ -2,15 +2,23 @@
  * The development service: the remote API under /api/v1/, the content files under /content/, the web
  * build at "/", and (only when turned on) the development routes under /dev/.
  */
+import { type Socket } from 'node:net';
 import path from 'node:path';
 
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { Auth, type AuthSettings, DEFAULT_AUTH, type SmsSender, type User } from './auth';
 import { isPlainObject } from './caseRecord';
 import { registerClientErrors } from './clientErrors';
 import { openDatabase } from './db';
 import { ApiError, badRequest, failure, MSG_TOKEN_EXPIRED, ok, RC } from './envelope';
+import { API_HEADERS, policyForBuild, REFERRER_POLICY } from './headers';
 import { seedDemoData, type SeedOptions } from './seed';
 import { CaseService } from './service';
 import { CaseStore } from './store';
@@ -60,6 +68,51 @@ function signedIn(req: FastifyRequest): User {
   return req.user;
 }
 
+/** Paths whose answers are envelopes (or other API data), never a page or a file of the app. */
+const API_PATH = /^\/(api|dev)(\/|$)/;
+
+/**
+ * Refusals the framework makes before any route runs (an undecodable path, an over-long path
+ * parameter), in the envelope like every other answer.
+ */
+function frameworkRefusal(err: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  // No hook runs for these answers, so they get the API's headers here.
+  reply.headers(API_HEADERS);
+  switch (err.code) {
+    case 'FST_ERR_BAD_URL':
+      reply.code(400).send(failure(RC.BAD_REQUEST, '请求地址不正确，含有无法识别的字符'));
+      return;
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      reply.code(414).send(failure(RC.BAD_REQUEST, '请求地址中的参数过长'));
+      return;
+    default:
+      reply.code(500).send(failure(RC.INTERNAL, '服务器内部错误，请稍候重试'));
+  }
+}
+
+/**
+ * A request the HTTP parser cannot read (a broken request line, headers too large) gets an envelope
+ * too, written straight to the socket, since no request object exists for it.
+ */
+function clientRefusal(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
+  const body = JSON.stringify(
+    failure(RC.BAD_REQUEST, tooLarge ? '请求头过大' : '请求格式不正确，无法读取'),
+  );
+  const head = [
+    tooLarge ? 'HTTP/1.1 431 Request Header Fields Too Large' : 'HTTP/1.1 400 Bad Request',
+    'content-type: application/json; charset=utf-8',
+    `content-length: ${Buffer.byteLength(body)}`,
+    ...Object.entries(API_HEADERS).map(([k, v]) => `${k}: ${v}`),
+    'connection: close',
+  ];
+  socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
+}
+
 function bodyFields(body: unknown, known: readonly string[]): Record<string, unknown> {
   if (!isPlainObject(body)) throw badRequest('请求内容必须是JSON对象');
   for (const key of Object.keys(body)) {
@@ -96,8 +149,31 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const webDir = options.webDir === undefined ? null : options.webDir;
   const contentDir = options.contentDir ?? DEFAULT_CONTENT_DIR;
 
-  const app = Fastify({ logger: false, bodyLimit, routerOptions: { maxParamLength: 200 } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    // A path parameter of any length reaches its route, which refuses a malformed id in its own words
+    // (Node's header limit bounds it); a shorter limit would turn a long id into "no such interface".
+    routerOptions: { maxParamLength: 16 * 1024 },
+    frameworkErrors: frameworkRefusal,
+    clientErrorHandler: clientRefusal,
+  });
   app.decorateRequest('user', null);
+  // Everything worth compressing (answers, the page, the script) goes out as brotli or gzip; the web
+  // build's own compressed copies are sent as they are (see web.ts).
+  app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+
+  const policy = policyForBuild(webDir);
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (API_PATH.test(req.url)) {
+      for (const [name, value] of Object.entries(API_HEADERS)) reply.header(name, value);
+    } else {
+      reply.header('content-security-policy', await policy());
+      reply.header('referrer-policy', REFERRER_POLICY);
+      reply.header('x-content-type-options', 'nosniff');
+    }
+    return payload;
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -130,6 +206,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
         return reply.code(400).send(failure(RC.BAD_REQUEST, '请求内容不是有效的JSON'));
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
         return reply.code(415).send(failure(RC.UNSUPPORTED_MEDIA, '请求内容必须是JSON'));
+      case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+        return reply.code(400).send(failure(RC.BAD_REQUEST, '请求内容的长度与声明的不符'));
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500)
@@ -139,18 +217,24 @@ export function createServer(options: ServerOptions): FastifyInstance {
     return reply.code(500).send(failure(RC.INTERNAL, '服务器内部错误，请稍候重试'));
   });
 
-  app.setNotFoundHandler(async (req, reply) => {
-    const urlPath = req.url.split('?')[0];
-    if ((req.method === 'GET' || req.method === 'HEAD') && !/^\/(api|dev|content)(\/|$)/.test(urlPath)) {
-      return serveWeb(reply, webDir, urlPath);
-    }
-    return reply.code(404).send(failure(RC.NOT_FOUND, '接口不存在'));
-  });
+  app.setNotFoundHandler(async (_req, reply) =>
+    reply.code(404).send(failure(RC.NOT_FOUND, '接口不存在')),
+  );
 
-  app.get<{ Params: { name: string } }>('/content/:name', async (req, reply) => {
-    const file = await resolveInside(contentDir, `/${req.params.name}`);
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
-    return sendFile(reply, file, 'public, max-age=86400');
+  // Files are served from routes (not from the not-found handler) so that compression applies to them.
+  app.register(async (files) => {
+    files.get<{ Params: { name: string } }>('/content/:name', async (req, reply) => {
+      const file = await resolveInside(contentDir, `/${req.params.name}`);
+      if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
+      return sendFile(reply, file, 'public, max-age=86400');
+    });
+    files.get('/*', async (req, reply) => {
+      const urlPath = req.url.split('?')[0];
+      if (/^\/(api|dev|content)(\/|$)/.test(urlPath)) {
+        return reply.code(404).send(failure(RC.NOT_FOUND, '接口不存在'));
+      }
+      return serveWeb(reply, webDir, urlPath);
+    });
   });
 
   app.register(

@@ -2,8 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { completeRecord, type Harness, startHarness } from './testHarness';
+import { completeRecord, type Harness, rawRequest, startHarness } from './testHarness';
 
 /** A GET with the path exactly as given: fetch would tidy "..", "%2e" and the like away first. */
 function rawGet(base: string, rawPath: string): Promise<{ status: number; type: string; body: string }> {
@@ -93,6 +94,86 @@ describe('web build and content files', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('caching and compression', () => {
+  const SCRIPT = `${'console.log("a long enough script");\n'.repeat(400)}`;
+  const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const PICTURE = '/assets/app/common/images/logo.72a724f64aca597fc056658a615c2257@2x.png';
+  let root: string;
+  let h: Harness;
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'qor-cache-test-'));
+    const file = (p: string, body: string | Buffer) => {
+      const full = path.join(root, ...p.split('/').filter(Boolean));
+      mkdirSync(path.dirname(full), { recursive: true });
+      writeFileSync(full, body);
+    };
+    file('/index.html', `<!doctype html><title>qor</title>${'<!-- padding -->'.repeat(200)}`);
+    file(BUNDLE, SCRIPT);
+    // The build's own copies, marked so the test can tell them from compression on the way out.
+    file(`${BUNDLE}.br`, brotliCompressSync(`${SCRIPT}//br-copy`));
+    file(`${BUNDLE}.gz`, gzipSync(`${SCRIPT}//gz-copy`));
+    file(PICTURE, 'png');
+    file('/qor-version.json', '{}');
+    h = await startHarness({ webDir: root });
+  });
+  afterAll(async () => {
+    await h.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [PICTURE, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/Home', 'no-cache'],
+    ['/qor-version.json', 'no-cache'],
+    ['/content/qor-success-icon.png', 'public, max-age=86400'],
+  ])('%s: cache rule %s, and a validator that answers 304', async (rawPath, cacheControl) => {
+    const first = await rawRequest(h.base, rawPath);
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe(cacheControl);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+    const again = await rawRequest(h.base, rawPath, { headers: { 'if-none-match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.body).toHaveLength(0);
+    expect((await rawRequest(h.base, rawPath, { headers: { 'if-none-match': 'W/"0-0"' } })).status).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b), '//br-copy'],
+    ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b), '//gz-copy'],
+    ['br;q=0, gzip', 'gzip', (b: Buffer) => gunzipSync(b), '//gz-copy'],
+    ['identity', undefined, (b: Buffer) => b, ''],
+  ])('the script for "%s" is the build copy in %s', async (accept, encoding, decode, mark) => {
+    const res = await rawRequest(h.base, BUNDLE, { headers: { 'accept-encoding': accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(res.body).toString('utf8')).toBe(SCRIPT + mark);
+  });
+
+  it('compresses a page without a build copy, and an API answer, on the way out', async () => {
+    const page = await rawRequest(h.base, '/', { headers: { 'accept-encoding': 'br' } });
+    expect(page.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(page.body).toString('utf8')).toContain('<title>qor</title>');
+    const token = await h.signIn();
+    for (let i = 0; i < 12; i += 1) await h.post('biz/accident', completeRecord(), token);
+    const answer = await rawRequest(h.base, '/api/v1/biz/accident/page?page=1', {
+      headers: { 'accept-encoding': 'gzip', 'content-type': 'application/json', token },
+    });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(answer.body).toString('utf8')).code).toBe(0);
+  });
+
+  it('never serves a build copy by its own name', async () => {
+    expect((await rawRequest(h.base, `${BUNDLE}.br`)).status).toBe(404);
   });
 });
 
