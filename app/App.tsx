@@ -12,6 +12,8 @@ import Router from './Router';
 import ErrorBoundary from './components/ErrorBoundary';
 import AlertHost from './platform/AlertHost';
 import TapShield from './platform/TapShield';
+import { linking } from './platform/browserHistory';
+import { installDialogBackKey } from './platform/dialogBackKey';
 import { noteScreen, setSecrets } from './platform/errorReporter';
 import PickerHost from './platform/picker/PickerHost';
 import { onNavigationState } from './platform/tapGuard';
@@ -50,6 +52,8 @@ function onNavigationChange(state: NavigationState | undefined): void {
   noteScreen(frontRouteName(state));
   onNavigationState(state);
 }
+// Before the navigator listens to the browser's history: the back key closes an open dialog first.
+installDialogBackKey();
 
 const SILENCED = ['log', 'debug', 'info', 'error'] as const;
 
@@ -83,7 +87,11 @@ export default class App extends React.Component {
           <SafeAreaProvider>
             <PersistGate persistor={persistor} loading={null}>
                 <ErrorBoundary>
-                  <NavigationContainer documentTitle={documentTitle} onStateChange={onNavigationChange}>
+                  <NavigationContainer
+                    documentTitle={documentTitle}
+                    linking={linking}
+                    onStateChange={onNavigationChange}
+                  >
                     <Router />
                   </NavigationContainer>
                 </ErrorBoundary>

@@ -14,6 +14,7 @@ import { afterPaint } from '../../platform/afterPaint';
 import { showAlert } from '../../platform/alert';
 import { isIOS, isWeb } from '../../platform/detection';
 import { EventBus } from '../../platform/eventBus';
+import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
 import { request } from '../../request';
 import { UserAction } from '../../store/UserAction';
 import { type AppDispatch, type RootState } from '../../store/store';
@@ -131,6 +132,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   private formBusy = false;
   private formClosed = false;
   private drawFrame: (() => void) | null = null;
+  private unsaved?: UnsavedWatch;
   /**
    * How often the form wrote into each item. A row draws again only when its count moves: a widget that
    * writes its own answer (a tap, a keystroke) has drawn itself already, and other rows stay untouched.
@@ -189,6 +191,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   override componentDidMount(): void {
     markTimeline('qor:addCase:mounted');
     super.componentDidMount();
+    this.unsaved = watchUnsaved(() => this._getSubmitData());
     if (!this.waiting) this.drawFrame = afterPaint(this._drawMore);
     // Drawing it is work the list under it must not wait for in one piece: React does it in slices.
     else React.startTransition(() => this.setState({ mounted: AddCase.firstScreenItems }));
@@ -217,6 +220,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
 
   override componentWillUnmount(): void {
     this.formClosed = true;
+    this.unsaved?.release();
     this.drawFrame?.();
     this.drawFrame = null;
     super.componentWillUnmount();
@@ -267,6 +271,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   checkSetData(data: unknown): void {
     if (data === null || typeof data !== 'object') return;
     checkSetData(this.state.info, data as Record<string, unknown>);
+    this.unsaved?.markSaved();
     this.setState((s) => ({ loaded: s.loaded + 1 }));
   }
 
@@ -451,6 +456,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
       (data) => {
         this.hindLoading();
         const outcome = saveOutcome(data);
+        this.unsaved?.markSaved();
         if (this.formClosed) {
           // Left while the save was out: nothing to show, but the list still reloads below.
         } else if (outcome.kind === 'receipt') {

@@ -10,6 +10,7 @@ import Option from '../../components/Option';
 import QorButton, { BAR_HEIGHT } from '../../components/QorButton';
 import TextAreaBox from '../../components/TextAreaBox';
 import { keyboardBehavior } from '../../platform/textEntry';
+import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
 import { request } from '../../request/request';
 
 import { followDetail, followOptions, followTextArea, isFollowLimit } from './followLogic';
@@ -32,6 +33,7 @@ export default class CaseFollowScreen extends BaseScreen<CaseFollowScreenProps, 
   private alive = false;
   /** Mirrors the overlay at once, so a second tap in the same frame sends nothing. */
   private sending = false;
+  private unsaved?: UnsavedWatch;
 
   override initState(): CaseFollowState {
     return {
@@ -46,11 +48,13 @@ export default class CaseFollowScreen extends BaseScreen<CaseFollowScreenProps, 
   override componentDidMount(): void {
     super.componentDidMount();
     this.alive = true;
+    this.unsaved = watchUnsaved(() => [this.state.options.itemValue ?? '', this._others()]);
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.alive = false;
+    this.unsaved?.release();
   }
 
   private _onBlur = (text: string) => {
@@ -86,6 +90,7 @@ export default class CaseFollowScreen extends BaseScreen<CaseFollowScreenProps, 
     operation.then(
       () => {
         this.sending = false;
+        this.unsaved?.markSaved();
         if (!this.alive) return;
         this.hindLoading();
         this.props.navigation.replace('AddSuccess', {

@@ -11,6 +11,7 @@ import QorButton, { BAR_HEIGHT } from '../../components/QorButton';
 import TextAreaBox from '../../components/TextAreaBox';
 import { showAlert } from '../../platform/alert';
 import { keyboardBehavior } from '../../platform/textEntry';
+import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
 import { request } from '../../request/request';
 
 import { buildJudgeRecord, drawnKind } from './judgeLogic';
@@ -37,6 +38,7 @@ export default class CaseJudge extends BaseScreen<CaseJudgeProps, CaseJudgeState
   private alive = false;
   /** Mirrors the overlay at once, so a second tap in the same frame saves once. */
   private saving = false;
+  private unsaved?: UnsavedWatch;
   private accidentId: CaseId | undefined = this.props.route.params?.accidentId;
 
   override initState(): CaseJudgeState {
@@ -46,12 +48,14 @@ export default class CaseJudge extends BaseScreen<CaseJudgeProps, CaseJudgeState
   override componentDidMount(): void {
     super.componentDidMount();
     this.alive = true;
+    this.unsaved = watchUnsaved(() => this.state.data.map((item) => item.itemValue ?? ''));
     this._getAccidentOinion();
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.alive = false;
+    this.unsaved?.release();
   }
 
   _getAccidentOinion(): void {
@@ -64,7 +68,9 @@ export default class CaseJudge extends BaseScreen<CaseJudgeProps, CaseJudgeState
         this.hindLoading();
         const children = answer && Array.isArray(answer.children) ? answer.children : [];
         // The screen's own copies: the widgets write the answers into them.
-        this.setState({ data: children.map((item) => ({ ...item })) });
+        this.setState({ data: children.map((item) => ({ ...item })) }, () =>
+          this.unsaved?.markSaved(),
+        );
       },
       () => {
         if (this.alive) this.hindLoading();
@@ -105,6 +111,7 @@ export default class CaseJudge extends BaseScreen<CaseJudgeProps, CaseJudgeState
       const record = buildJudgeRecord(this.state.data, accidentId);
       request.orderOpionion({ ...record, accidentId }).then(() => {
         this.saving = false;
+        this.unsaved?.markSaved();
         if (!this.alive) return;
         this.props.navigation.replace('AddSuccess', { type: 'caseJudge' });
         this.hindLoading();
