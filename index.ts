@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+// First: on phones the gesture system must be set up before any view is drawn.
+import './app/platform/gestures';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

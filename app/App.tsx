@@ -2,7 +2,6 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
@@ -15,6 +14,7 @@ import TapShield from './platform/TapShield';
 import { linking } from './platform/browserHistory';
 import { installDialogBackKey } from './platform/dialogBackKey';
 import { noteScreen, setSecrets } from './platform/errorReporter';
+import { GestureRoot } from './platform/gestures';
 import PickerHost from './platform/picker/PickerHost';
 import { onNavigationState } from './platform/tapGuard';
 import { installWebFonts } from './platform/webFonts';
@@ -82,7 +82,7 @@ export default class App extends React.Component {
 
   override render() {
     return (
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <Provider store={store}>
           <SafeAreaProvider>
             <PersistGate persistor={persistor} loading={null}>
@@ -101,7 +101,7 @@ export default class App extends React.Component {
             <TapShield />
           </SafeAreaProvider>
         </Provider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }
