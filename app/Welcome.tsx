@@ -7,6 +7,7 @@ import { type RootStackParamList } from './RouteTypes';
 import { Colors } from './common/Colors';
 import { Images } from './common/Images';
 import { type UserInfo } from './common/types';
+import { firstFrameDone } from './platform/firstFrame';
 import { type UserState } from './store/userReducer';
 
 export const WELCOME_DELAY_MS = 500;
@@ -30,6 +31,7 @@ export class WelcomeScreen extends React.Component<Props> {
 
   override componentWillUnmount(): void {
     if (this.timer) clearTimeout(this.timer);
+    firstFrameDone();
   }
 
   override render() {
@@ -43,6 +45,9 @@ export class WelcomeScreen extends React.Component<Props> {
           resizeMode="cover"
           accessibilityRole="image"
           accessibilityLabel="欢迎使用"
+          // In a browser the page's first frame shows this picture until it is drawn here.
+          onLoad={firstFrameDone}
+          onError={firstFrameDone}
         />
       </View>
     );

@@ -45,6 +45,7 @@ export const MANIFEST = 'qor-version.json';
 const SOURCES = [
   'app',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'package.json',
