@@ -134,7 +134,8 @@ function cacheStampFile(env) {
 /** The manifest for the build in `dir`: its script path, size and checksum, and its settings. */
 export function writeManifest(dir, builtAt = Date.now(), settings = publicSettings()) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const match = html.match(/<script[^>]+src="(\/_expo\/static\/js\/[^"]+\.js)"/);
+  // The entry script; the bundler's runtime, shared code and each screen have scripts of their own.
+  const match = html.match(/<script[^>]+src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/);
   if (!match) throw new Error('index.html names no exported script');
   const bundle = match[1];
   const body = readFileSync(path.join(dir, ...bundle.split('/').filter(Boolean)));

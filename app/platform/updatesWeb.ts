@@ -146,8 +146,9 @@ export function createWebUpdateAdapter(env: () => WebUpdateEnv | null): UpdateAd
 
 const TRIED_KEY = 'qor.update.tried';
 
+/** The app's entry script (index-<hash>.js); the runtime, shared and screen scripts sit beside it. */
 function runningBundle(): string | undefined {
-  const script = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]');
+  const script = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/web/index-"]');
   return script ? new URL(script.src, window.location.href).pathname : undefined;
 }
 
