@@ -10,12 +10,20 @@ export interface StatisticsBarProps {
   items?: readonly StatisticRecord[];
 }
 
-/** One cell per stage record, side by side, in the given order. */
+/**
+ * One cell per stage record, side by side, in the given order. Before the first figures arrive an
+ * invisible cell holds the bar's height, so the tabs and the list below do not jump down when they come.
+ */
 export default class StatisticsBar extends React.PureComponent<StatisticsBarProps> {
   override render() {
     const items = this.props.items ?? [];
     return (
       <View style={styles.bar}>
+        {items.length === 0 ? (
+          <View style={styles.placeholder} aria-hidden importantForAccessibility="no-hide-descendants">
+            <StatisticsCell />
+          </View>
+        ) : null}
         {items.map((item, index) => (
           <StatisticsCell
             key={`${item.name}-${index}`}
@@ -33,4 +41,5 @@ export default class StatisticsBar extends React.PureComponent<StatisticsBarProp
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: Colors.WhiteBgColor },
+  placeholder: { flex: 1, opacity: 0 },
 });

@@ -65,4 +65,13 @@ describe('StatisticsBar', () => {
     expect(screen.getAllByText('50%')).toHaveLength(2);
     expect(screen.getByText('100%')).toBeOnTheScreen();
   });
+
+  it('holds a cell’s height with a cell no one sees or hears until the figures arrive', async () => {
+    const { rerender } = await render(<StatisticsBar items={[]} />);
+    expect(screen.queryByText('无')).toBeNull();
+    expect(screen.getByText('无', { includeHiddenElements: true })).toBeTruthy();
+    await rerender(<StatisticsBar items={[{ name: '收单', count: 2 }]} />);
+    expect(screen.queryByText('无', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('收单')).toBeOnTheScreen();
+  });
 });
