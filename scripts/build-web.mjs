@@ -151,6 +151,23 @@ export function writeManifest(dir, builtAt = Date.now(), settings = publicSettin
   return manifest;
 }
 
+/**
+ * Writes the address of the welcome picture, as the export named it (with its content hash), into the
+ * page's first frame (public/index.html), so the page shows the very file the welcome screen draws.
+ */
+export function fillFirstFrame(dir) {
+  const folder = path.join(dir, 'assets', 'app', 'common', 'images');
+  const picture = existsSync(folder)
+    ? readdirSync(folder).find((f) => /^welcome\.[0-9a-f]{32}\.png$/.test(f))
+    : undefined;
+  const file = path.join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes('%QOR_WELCOME_PICTURE%')) return;
+  if (!picture) throw new Error('the export holds no welcome picture for the first frame');
+  const base = `/assets/app/common/images/${picture.replace(/\.png$/, '')}`;
+  writeFileSync(file, html.replaceAll('%QOR_WELCOME_PICTURE%', base));
+}
+
 const COMPRESSIBLE = /\.(html|js|css|json|map|svg|txt)$/;
 
 /**
@@ -258,13 +275,22 @@ function buildLocked({ force = false, quiet = false, env = process.env }) {
   const result = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env: {
+      ...env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      // Leaves out what no module uses of the packages' exports (a tenth of the script); web only, the
+      // phone bundles are built as they always were.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   if (result.status !== 0) {
     rmSync(NEXT, { recursive: true, force: true });
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
   writeFileSync(stampFile, `${JSON.stringify({ settings }, null, 2)}\n`);
+  fillFirstFrame(NEXT);
   const manifest = writeManifest(NEXT, Date.now(), settings);
   writeCompressedCopies(NEXT);
   const old = path.join(ROOT, 'dist-old');
