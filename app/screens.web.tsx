@@ -1,9 +1,11 @@
 /**
- * The browser's version of screens.ts: each screen behind the first one is its own script, fetched when
- * the screen is first shown (or ahead of time, see `prepareHome`), so the first visit loads and runs only
- * what the welcome and login screens need.
+ * The browser's version of screens.tsx: the screens behind the login screen come in a script of their
+ * own, fetched when the first of them is shown (or ahead of time, see `prepareHome`), so the first visit
+ * loads and runs only what the welcome and login screens need.
  */
 import React from 'react';
+
+import type * as InnerModule from './innerScreens';
 
 type Module<P> = { default: React.ComponentType<P> };
 
@@ -28,16 +30,24 @@ function lazyScreen<P extends object>(load: () => Promise<Module<P>>): LazyScree
   return Screen;
 }
 
-export const HomeTabs = lazyScreen(() =>
-  import('./HomeTabs').then((m) => ({ default: m.HomeTabs })),
-);
-export const AddCasePage = lazyScreen(() => import('./pages/addCase/AddCase'));
-export const AddSuccess = lazyScreen(() => import('./pages/addSuccess/AddSuccess'));
-export const CaseFollowScreen = lazyScreen(() => import('./pages/caseFollow/CaseFollowScreen'));
-export const CaseJudge = lazyScreen(() => import('./pages/caseJudge/CaseJudge'));
-export const CaseSelectPage = lazyScreen(() => import('./pages/caseSelect/CaseSelect'));
-export const CaseSelectResult = lazyScreen(() => import('./pages/caseSelect/CaseSelectResult'));
-export const DetailsScreen = lazyScreen(() => import('./pages/details/DetailsScreen'));
+type Inner = typeof InnerModule;
+
+// One script for all of them, fetched once.
+let inner: Promise<Inner> | null = null;
+const loadInner = () => (inner ??= import('./innerScreens'));
+
+function fromInner<P extends object>(pick: (m: Inner) => React.ComponentType<P>): LazyScreen<P> {
+  return lazyScreen(() => loadInner().then((m) => ({ default: pick(m) })));
+}
+
+export const HomeTabs = fromInner((m) => m.HomeTabs);
+export const AddCasePage = fromInner((m) => m.AddCasePage);
+export const AddSuccess = fromInner((m) => m.AddSuccess);
+export const CaseFollowScreen = fromInner((m) => m.CaseFollowScreen);
+export const CaseJudge = fromInner((m) => m.CaseJudge);
+export const CaseSelectPage = fromInner((m) => m.CaseSelectPage);
+export const CaseSelectResult = fromInner((m) => m.CaseSelectResult);
+export const DetailsScreen = fromInner((m) => m.DetailsScreen);
 
 export function prepareHome(): void {
   HomeTabs.prepare();

@@ -48,6 +48,7 @@ const SOURCES = [
   'public',
   'index.ts',
   'app.json',
+  'app.config.ts',
   'package.json',
   'babel.config.js',
   'metro.config.js',
