@@ -245,26 +245,35 @@ async function drawnAt(browser, url, selector) {
   }
 }
 
-async function runAudits(baseURL) {
+/** A fresh browser for each audit, as Lighthouse's own runners do, so no run inherits another's state. */
+async function withChrome(fn) {
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     chromeFlags: CHROME_FLAGS,
   });
   try {
-    const login = [];
-    const home = [];
-    const tree = signedInTree(await signInOverApi(baseURL));
-    // In turns, so both pages see the same phases of a noisy machine.
-    for (let i = 0; i < AUDITS; i += 1) {
-      login.push(await audit(`${baseURL}/`, chrome));
-      await prepareStorage(chrome.port, baseURL, tree);
-      home.push(await audit(`${baseURL}/`, chrome, { keepStorage: true }));
-    }
-    reportAudits('login screen, first visit', login);
-    reportAudits('signed-in home list', home);
+    return await fn(chrome);
   } finally {
     await chrome.kill();
   }
+}
+
+async function runAudits(baseURL) {
+  const login = [];
+  const home = [];
+  const tree = signedInTree(await signInOverApi(baseURL));
+  // In turns, so both pages see the same phases of a noisy machine.
+  for (let i = 0; i < AUDITS; i += 1) {
+    login.push(await withChrome((chrome) => audit(`${baseURL}/`, chrome)));
+    home.push(
+      await withChrome(async (chrome) => {
+        await prepareStorage(chrome.port, baseURL, tree);
+        return audit(`${baseURL}/`, chrome, { keepStorage: true });
+      }),
+    );
+  }
+  reportAudits('login screen, first visit', login);
+  reportAudits('signed-in home list', home);
 }
 
 async function comparePaint(appURL, blankURL) {
