@@ -8,7 +8,6 @@ import { Colors } from './common/Colors';
 import { Images } from './common/Images';
 import { type UserInfo } from './common/types';
 import { firstFrameDone } from './platform/firstFrame';
-import { prepareHome } from './screens';
 import { type UserState } from './store/userReducer';
 
 export const WELCOME_DELAY_MS = 500;
@@ -23,8 +22,6 @@ export class WelcomeScreen extends React.Component<Props> {
   private timer?: ReturnType<typeof setTimeout>;
 
   override componentDidMount(): void {
-    // The home tabs come next for someone signed in; in a browser their script is fetched meanwhile.
-    if (this.props.userInfo !== undefined && this.props.userInfo !== null) prepareHome();
     this.timer = setTimeout(() => {
       this.timer = undefined;
       const signedIn = this.props.userInfo !== undefined && this.props.userInfo !== null;

@@ -1,8 +1,7 @@
 /**
- * Every screen behind the login screen, in one module, so the browser build fetches them as one script
- * (see screens.web.tsx): split apart, what they share would go into a script the first page loads.
+ * Every screen behind the home tabs, in one module, so the browser build fetches them as one script (see
+ * screens.web.tsx): split apart, what they share would go into a script the first page loads.
  */
-export { HomeTabs } from './HomeTabs';
 export { default as AddCasePage } from './pages/addCase/AddCase';
 export { default as AddSuccess } from './pages/addSuccess/AddSuccess';
 export { default as CaseFollowScreen } from './pages/caseFollow/CaseFollowScreen';

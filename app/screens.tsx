@@ -3,6 +3,7 @@
  * are imported as they are; the browser build has its own version of this file that fetches them when
  * they are first needed, so the first visit does not wait for them.
  */
+export { HomeTabs } from './HomeTabs';
 export {
   AddCasePage,
   AddSuccess,
@@ -11,8 +12,4 @@ export {
   CaseSelectPage,
   CaseSelectResult,
   DetailsScreen,
-  HomeTabs,
 } from './innerScreens';
-
-/** Starts loading the home tabs ahead of time (a signed-in start goes there next); nothing on phones. */
-export function prepareHome(): void {}

@@ -1,7 +1,7 @@
 /**
- * The browser's version of screens.tsx: the screens behind the login screen come in a script of their
- * own, fetched when the first of them is shown (or ahead of time, see `prepareHome`), so the first visit
- * loads and runs only what the welcome and login screens need.
+ * The browser's version of screens.tsx: the screens behind the home tabs come in a script of their own,
+ * fetched when the first of them is shown, so the first visit loads and runs only what the welcome, login
+ * and home screens need.
  */
 import React from 'react';
 
@@ -9,38 +9,36 @@ import type * as InnerModule from './innerScreens';
 
 type Module<P> = { default: React.ComponentType<P> };
 
-interface LazyScreen<P> extends React.FunctionComponent<P> {
-  /** Fetches the screen's script now; the screen then draws at once when it is shown. */
-  prepare(): void;
-}
-
-function lazyScreen<P extends object>(load: () => Promise<Module<P>>): LazyScreen<P> {
-  let loading: Promise<Module<P>> | null = null;
-  const once = () => (loading ??= load());
-  const Lazy = React.lazy(once);
+function lazyScreen<P extends object>(load: () => Promise<Module<P>>): React.FunctionComponent<P> {
+  const Lazy = React.lazy(load);
   const Screen = (props: P) => (
     // Nothing is drawn for the moment the script takes to arrive; the card is the page's white.
     <React.Suspense fallback={null}>
       <Lazy {...props} />
     </React.Suspense>
   );
-  Screen.prepare = () => {
-    once().catch(() => {});
-  };
   return Screen;
 }
 
 type Inner = typeof InnerModule;
 
-// One script for all of them, fetched once.
+// One script for all of them, fetched once; a fetch that failed (the network away) is tried again by
+// the next screen that needs it.
 let inner: Promise<Inner> | null = null;
-const loadInner = () => (inner ??= import('./innerScreens'));
+const loadInner = () =>
+  (inner ??= import('./innerScreens').catch((err: unknown) => {
+    inner = null;
+    throw err;
+  }));
 
-function fromInner<P extends object>(pick: (m: Inner) => React.ComponentType<P>): LazyScreen<P> {
+function fromInner<P extends object>(
+  pick: (m: Inner) => React.ComponentType<P>,
+): React.FunctionComponent<P> {
   return lazyScreen(() => loadInner().then((m) => ({ default: pick(m) })));
 }
 
-export const HomeTabs = fromInner((m) => m.HomeTabs);
+// The home tabs come with the first script: a signed-in start shows them right after the welcome screen.
+export { HomeTabs } from './HomeTabs';
 export const AddCasePage = fromInner((m) => m.AddCasePage);
 export const AddSuccess = fromInner((m) => m.AddSuccess);
 export const CaseFollowScreen = fromInner((m) => m.CaseFollowScreen);
@@ -48,7 +46,3 @@ export const CaseJudge = fromInner((m) => m.CaseJudge);
 export const CaseSelectPage = fromInner((m) => m.CaseSelectPage);
 export const CaseSelectResult = fromInner((m) => m.CaseSelectResult);
 export const DetailsScreen = fromInner((m) => m.DetailsScreen);
-
-export function prepareHome(): void {
-  HomeTabs.prepare();
-}

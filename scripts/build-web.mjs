@@ -169,6 +169,21 @@ export function fillFirstFrame(dir) {
   writeFileSync(file, html.replaceAll('%QOR_WELCOME_PICTURE%', base));
 }
 
+/**
+ * Lets the browser fetch the scripts of the later screens once the page is idle (`rel=prefetch`), so a
+ * screen opened later, even with the network gone by then, finds its script in the cache.
+ */
+export function prefetchLaterScripts(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const folder = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(folder)) return;
+  const links = readdirSync(folder)
+    .filter((f) => f.endsWith('.js') && !html.includes(`/_expo/static/js/web/${f}`))
+    .map((f) => `<link rel="prefetch" href="/_expo/static/js/web/${f}" as="script" />`);
+  if (links.length) writeFileSync(file, html.replace('</head>', `${links.join('')}</head>`));
+}
+
 const COMPRESSIBLE = /\.(html|js|css|json|map|svg|txt)$/;
 
 /**
@@ -292,6 +307,7 @@ function buildLocked({ force = false, quiet = false, env = process.env }) {
   }
   writeFileSync(stampFile, `${JSON.stringify({ settings }, null, 2)}\n`);
   fillFirstFrame(NEXT);
+  prefetchLaterScripts(NEXT);
   const manifest = writeManifest(NEXT, Date.now(), settings);
   writeCompressedCopies(NEXT);
   const old = path.join(ROOT, 'dist-old');
