@@ -21,7 +21,16 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-import { bench, launchChromium, median, ROOT, smsCode, startService } from './benchLib.mjs';
+import {
+  appWebDir,
+  bench,
+  launchChromium,
+  logger,
+  median,
+  ROOT,
+  smsCode,
+  startService,
+} from './benchLib.mjs';
 
 const MOBILE = '13800138000';
 const AUDITS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
@@ -41,16 +50,7 @@ const CHROME_FLAGS = [
   '--disable-dev-shm-usage',
 ];
 
-function log(...args) {
-  console.error('[bench-lighthouse]', ...args);
-}
-
-async function webDir() {
-  if (process.env.BENCH_WEB_DIR) return path.resolve(process.env.BENCH_WEB_DIR);
-  const { buildWeb } = await import('./build-web.mjs');
-  buildWeb({ quiet: true });
-  return path.join(ROOT, 'dist');
-}
+const log = logger('bench-lighthouse');
 
 /**
  * A blank Expo web app: one registered root component drawing one text, exported with this project's
@@ -299,7 +299,7 @@ async function comparePaint(appURL, blankURL) {
 }
 
 async function main() {
-  const dist = await webDir();
+  const dist = await appWebDir();
   const blankDist = buildBlankApp();
   log(`load average before: ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
   const started = new Date();
