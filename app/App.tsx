@@ -1,9 +1,8 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -15,23 +14,15 @@ import { linking } from './platform/browserHistory';
 import { installDialogBackKey } from './platform/dialogBackKey';
 import { noteScreen, setSecrets } from './platform/errorReporter';
 import { GestureRoot } from './platform/gestures';
+import { setUpPage } from './platform/pageSetup';
 import PickerHost from './platform/picker/PickerHost';
 import { onNavigationState } from './platform/tapGuard';
-import { installWebFonts } from './platform/webFonts';
-import { installWebTapText } from './platform/webTapText';
 import { persistor, store } from './store/store';
 
 // Keep the splash up until the root view has drawn once.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-// On web an inactive tab or a covered card would stay in the page, hidden from screen readers but still
-// reachable by the keyboard; with screens on, it is taken out of the layout instead. The page also gets
-// a typeface list that names Chinese fonts, and labels of tappable elements that a tap does not select.
-if (Platform.OS === 'web') {
-  enableScreens(true);
-  installWebFonts();
-  installWebTapText();
-}
+setUpPage();
 
 // An error record names the screen in front and never carries the session's token or the user's number.
 setSecrets(() => {

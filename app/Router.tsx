@@ -1,6 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type RootStackParamList } from './RouteTypes';
 import WelcomePage from './Welcome';
@@ -9,6 +9,7 @@ import { Images } from './common/Images';
 import Picture from './components/Picture';
 import { addCaseScreenId } from './formPreload';
 import LoginPage from './pages/login/LoginScreen';
+import { isWeb } from './platform/detection';
 import {
   AddCasePage,
   AddSuccess,
@@ -43,7 +44,7 @@ function BackImage() {
  * browser address-bar workaround for stacks that fill the page). With the frame held here the switch
  * changes nothing in the page, so a new screen is not laid out a second time before its first frame.
  */
-const webCardFrame = Platform.OS === 'web' ? ({ overflow: 'hidden', minHeight: 0 } as const) : {};
+const webCardFrame = isWeb ? ({ overflow: 'hidden', minHeight: 0 } as const) : {};
 
 const headerDefaults: StackNavigationOptions = {
   headerTitleAlign: 'center',

@@ -19,9 +19,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
-  closeSync,
   existsSync,
-  openSync,
   readdirSync,
   readFileSync,
   renameSync,
@@ -34,6 +32,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+
+import { withLock } from './buildLock.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -211,59 +211,8 @@ export function writeCompressedCopies(dir) {
   }
 }
 
-function alive(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return e.code === 'EPERM';
-  }
-}
-
-function sleep(ms) {
-  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
-}
-
-/** Takes the build lock, waiting for another build to finish; a lock left by a dead process is taken over. */
-function lock() {
-  const deadline = Date.now() + 15 * 60_000;
-  let said = false;
-  for (;;) {
-    try {
-      const fd = openSync(LOCK, 'wx');
-      writeFileSync(fd, String(process.pid));
-      closeSync(fd);
-      return () => rmSync(LOCK, { force: true });
-    } catch (e) {
-      if (e.code !== 'EEXIST') throw e;
-    }
-    let holder = 0;
-    let age = 0;
-    try {
-      holder = Number(readFileSync(LOCK, 'utf8').trim());
-      age = Date.now() - statSync(LOCK).mtimeMs;
-    } catch {
-      continue; // released meanwhile
-    }
-    // An empty lock is one being written right now, unless it has been empty for a while.
-    if ((holder && !alive(holder)) || (!holder && age > 10_000)) {
-      rmSync(LOCK, { force: true });
-      continue;
-    }
-    if (Date.now() > deadline) throw new Error(`another web build (pid ${holder || '?'}) holds ${LOCK}`);
-    if (!said) console.log(`waiting for another web build (pid ${holder || '?'}) ...`);
-    said = true;
-    sleep(500);
-  }
-}
-
 export function buildWeb(options = {}) {
-  const unlock = lock();
-  try {
-    return buildLocked(options);
-  } finally {
-    unlock();
-  }
+  return withLock(LOCK, 'web build', () => buildLocked(options));
 }
 
 /**
