@@ -39,6 +39,7 @@ import {
   launchChromium,
   measureGesture,
   median,
+  PHONE_CONTEXT,
   SCROLL_WAYS,
   scrollToEnd,
   signIn,
@@ -647,14 +648,7 @@ async function main() {
   const { baseURL, stop } = await startService({ webDir, env: { QOR_DEV_ROUTES: '1' } });
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await page.addInitScript(PAGE_HELPERS);
     // The render counter of the form is on for this page (see app/pages/addCase/renderCounter.ts).

@@ -27,6 +27,7 @@ import {
   launchChromium,
   logger,
   median,
+  PHONE_CONTEXT,
   ROOT,
   smsCode,
   startService,
@@ -225,13 +226,7 @@ function watchDrawn(selector) {
 }
 
 async function drawnAt(browser, url, selector) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

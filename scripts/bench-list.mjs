@@ -39,6 +39,7 @@ import {
   benchScrollWay,
   measureGesture,
   median,
+  PHONE_CONTEXT,
   SCROLL_WAYS,
   scrollToEnd,
   signIn,
@@ -298,14 +299,10 @@ async function pullDown(page, cdp) {
 async function run(browser, cases, dist, { loadRuns = 1, scroll = false, pull = false } = {}) {
   const service = await startService(cases, dist);
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    ...PHONE_CONTEXT,
     // One device pixel per layout unit: with software raster at 2x, headless Chromium drops frames at 4x
     // throttling even on a static page, which would measure the machine, not the list.
     deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
   });
   try {
     const page = await context.newPage();

@@ -22,7 +22,15 @@
  */
 import path from 'node:path';
 
-import { bench, launchChromium, logger, percentile, startService, traceEvents } from './benchLib.mjs';
+import {
+  bench,
+  launchChromium,
+  logger,
+  percentile,
+  PHONE_CONTEXT,
+  startService,
+  traceEvents,
+} from './benchLib.mjs';
 
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const FRAME_MS = 1000 / 60;
@@ -328,14 +336,7 @@ async function main() {
   const service = await startService({ webDir: dist, tmpPrefix: 'qor-bench-picker-' });
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await page.addInitScript(instrument);
     const cdp = await context.newCDPSession(page);

@@ -29,6 +29,16 @@ export function launchChromium() {
   });
 }
 
+/** The phone every benchmark measures on, as the browser tests do (e2e/playwright.config.ts). */
+export const PHONE_CONTEXT = Object.freeze({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+});
+
 /** A benchmark's progress lines, on stderr so the `BENCH` lines on stdout stay a clean table. */
 export function logger(name) {
   return (...args) => console.error(`[${name}]`, ...args);

@@ -8,7 +8,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { launchChromium, ROOT, signIn, startService } from './benchLib.mjs';
+import { launchChromium, PHONE_CONTEXT, ROOT, signIn, startService } from './benchLib.mjs';
 
 const MOBILE = '13800138000';
 
@@ -19,13 +19,7 @@ const service = await startService({
 });
 const browser = await launchChromium();
 try {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
+  const page = await browser.newPage(PHONE_CONTEXT);
   await signIn(page, service.baseURL, MOBILE);
   await page.getByTestId('case-card').first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);
