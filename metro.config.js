@@ -14,9 +14,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   const result = resolve(context, moduleName, platform);
   const redirect =
-    platform === 'web' &&
-    result.type === 'sourceFile' &&
-    STACK_INTERACTION_MANAGER.test(result.filePath);
+    platform === 'web' && result.type === 'sourceFile' && STACK_INTERACTION_MANAGER.test(result.filePath);
   if (redirect) {
     return { type: 'sourceFile', filePath: SHIM };
   }

@@ -77,15 +77,15 @@ export default class App extends React.Component {
         <Provider store={store}>
           <SafeAreaProvider>
             <PersistGate persistor={persistor} loading={null}>
-                <ErrorBoundary>
-                  <NavigationContainer
-                    documentTitle={documentTitle}
-                    linking={linking}
-                    onStateChange={onNavigationChange}
-                  >
-                    <Router />
-                  </NavigationContainer>
-                </ErrorBoundary>
+              <ErrorBoundary>
+                <NavigationContainer
+                  documentTitle={documentTitle}
+                  linking={linking}
+                  onStateChange={onNavigationChange}
+                >
+                  <Router />
+                </NavigationContainer>
+              </ErrorBoundary>
             </PersistGate>
             <PickerHost />
             <AlertHost />

@@ -31,9 +31,7 @@ const loadInner = () =>
     throw err;
   }));
 
-function fromInner<P extends object>(
-  pick: (m: Inner) => React.ComponentType<P>,
-): React.FunctionComponent<P> {
+function fromInner<P extends object>(pick: (m: Inner) => React.ComponentType<P>): React.FunctionComponent<P> {
   return lazyScreen(() => loadInner().then((m) => ({ default: pick(m) })));
 }
 

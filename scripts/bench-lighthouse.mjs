@@ -202,10 +202,28 @@ function reportAudits(label, runs) {
   if (shifts.length) log(`${label}: layout shifts: ${shifts.join('; ')}`);
   const failed = [...new Set(runs.flatMap((r) => r.failedA11y))];
   if (failed.length) log(`${label}: accessibility audits failed: ${failed.join(', ')}`);
-  bench(`lighthouse ${label}: performance (median of ${runs.length}, ${spread(perf)})`, median(perf), '', '>= 90');
-  bench(`lighthouse ${label}: accessibility (median of ${runs.length}, ${spread(a11y)})`, median(a11y), '', '>= 95');
-  bench(`lighthouse ${label}: first contentful paint (median, simulated)`, median(runs.map((r) => r.fcp)), 'ms');
-  bench(`lighthouse ${label}: largest contentful paint (median, simulated)`, median(runs.map((r) => r.lcp)), 'ms');
+  bench(
+    `lighthouse ${label}: performance (median of ${runs.length}, ${spread(perf)})`,
+    median(perf),
+    '',
+    '>= 90',
+  );
+  bench(
+    `lighthouse ${label}: accessibility (median of ${runs.length}, ${spread(a11y)})`,
+    median(a11y),
+    '',
+    '>= 95',
+  );
+  bench(
+    `lighthouse ${label}: first contentful paint (median, simulated)`,
+    median(runs.map((r) => r.fcp)),
+    'ms',
+  );
+  bench(
+    `lighthouse ${label}: largest contentful paint (median, simulated)`,
+    median(runs.map((r) => r.lcp)),
+    'ms',
+  );
   bench(`lighthouse ${label}: total blocking time (median, simulated)`, median(runs.map((r) => r.tbt)), 'ms');
 }
 
@@ -287,7 +305,12 @@ async function comparePaint(appURL, blankURL) {
     const range = `${Math.min(...ratios).toFixed(1)}–${Math.max(...ratios).toFixed(1)}`;
     bench('blank Expo web app: text drawn (median, 4x CPU)', median(floor), 'ms');
     bench('login screen drawn, less the welcome screen (median, 4x CPU)', median(loginDrawn), 'ms');
-    bench(`login screen / blank app drawn (median of ${LOADS} pairs, ${range})`, median(ratios), 'x', '<= 2.5');
+    bench(
+      `login screen / blank app drawn (median of ${LOADS} pairs, ${range})`,
+      median(ratios),
+      'x',
+      '<= 2.5',
+    );
   } finally {
     await browser.close();
   }
@@ -296,7 +319,12 @@ async function comparePaint(appURL, blankURL) {
 async function main() {
   const dist = await appWebDir();
   const blankDist = buildBlankApp();
-  log(`load average before: ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+  log(
+    `load average before: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
   const started = new Date();
   const service = await startService({ webDir: dist, env: { QOR_DEV_ROUTES: '1' } });
   const blank = await startService({ webDir: blankDist, tmpPrefix: 'qor-bench-blank-' });
@@ -308,7 +336,12 @@ async function main() {
     await blank.stop();
   }
   log(`run ${started.toISOString()} – ${new Date().toISOString()}`);
-  log(`load average after: ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+  log(
+    `load average after: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
 }
 
 main().catch((err) => {

@@ -287,7 +287,10 @@ async function pullDown(page, cdp) {
   const y = b.y - b.height * 0.7;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: b.x, y }] });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: b.x, y: y + i * 15 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: b.x, y: y + i * 15 }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -366,7 +369,9 @@ async function run(browser, cases, dist, { loadRuns = 1, scroll = false, pull = 
         await list.evaluate((el) => (el.scrollTop = 0));
         await page.waitForTimeout(1000);
         const began = Date.now();
-        const own = await measureGesture(page, cdp, () => scrollToEnd(page, cdp, LIST, way, { step: SCROLL_STEP }));
+        const own = await measureGesture(page, cdp, () =>
+          scrollToEnd(page, cdp, LIST, way, { step: SCROLL_STEP }),
+        );
         log(`${way}: ${Date.now() - began} ms`);
         own.reachedEnd = await page.evaluate(() => {
           const cards = document.querySelectorAll('[data-testid="case-card"]');
@@ -398,7 +403,12 @@ async function run(browser, cases, dist, { loadRuns = 1, scroll = false, pull = 
 async function main() {
   const dist = await appWebDir();
   const browser = await launchChromium();
-  console.log(`load average before: ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} on ${os.cpus().length} CPUs`);
+  console.log(
+    `load average before: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')} on ${os.cpus().length} CPUs`,
+  );
   try {
     log('15 cases ...');
     const small = await run(browser, 15, dist, { pull: true });
@@ -468,14 +478,24 @@ async function main() {
       if (!own.reachedEnd) throw new Error(`${way}: the scroll did not reach the last case`);
       benchScrollWay('home list, whole list', way, own, reference);
     }
-    bench('home list: cards in the page after scrolling 1,000', large.ways.scrollTop.own.cardsInDom, 'cards', '');
+    bench(
+      'home list: cards in the page after scrolling 1,000',
+      large.ways.scrollTop.own.cardsInDom,
+      'cards',
+      '',
+    );
     bench('home list: JS heap, 15 cases', small.heap / 1048576, 'MB', '');
     bench('home list: JS heap, 1,000 cases', large.heap / 1048576, 'MB', '');
     bench('home list: JS heap ratio 1,000 / 15 cases', large.heap / small.heap, 'x', '<= 1.5');
     bench('home list: DOM nodes ratio 1,000 / 15 cases', large.nodes / small.nodes, 'x', '');
   } finally {
     await browser.close();
-    console.log(`load average after: ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+    console.log(
+      `load average after: ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}`,
+    );
   }
 }
 

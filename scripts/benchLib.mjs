@@ -408,9 +408,19 @@ export function benchScrollWay(what, way, own, reference) {
   const how = `${what}, ${SCROLL_WAYS[way]}`;
   bench(`${how}: dropped frames`, own.dropped * 100, '%');
   bench(`${how}: dropped frames, same page without scripts (reference)`, reference.dropped * 100, '%');
-  bench(`${how}: dropped frames beyond the static copy`, (own.dropped - reference.dropped) * 100, 'points', '<= 3');
+  bench(
+    `${how}: dropped frames beyond the static copy`,
+    (own.dropped - reference.dropped) * 100,
+    'points',
+    '<= 3',
+  );
   bench(`${how}: main-thread work per frame, p95`, own.workP95, 'ms');
   bench(`${how}: work per frame p95, same page without scripts (reference)`, reference.workP95, 'ms');
-  bench(`${how}: work per frame p95 / static copy`, own.workP95 / Math.max(0.1, reference.workP95), 'x', '<= 2');
+  bench(
+    `${how}: work per frame p95 / static copy`,
+    own.workP95 / Math.max(0.1, reference.workP95),
+    'x',
+    '<= 2',
+  );
   bench(`${how}: longest main-thread task`, own.longestTask, 'ms');
 }

@@ -10,8 +10,9 @@ started=$(date +%s)
 section "1/6 type check (tsc)"
 npx tsc --noEmit -p tsconfig.json
 
-section "2/6 lint (eslint)"
+section "2/6 lint and formatting (eslint, prettier)"
 npx eslint .
+npx prettier --check .
 
 section "3/6 unit, component and service tests (jest)"
 # The checkout's own transform cache: a cache shared with other checkouts in /tmp can hand a test

@@ -33,9 +33,7 @@ function texts(node: HostNode | string | null): string[] {
 
 function all(node: HostNode, match: (n: HostNode) => boolean): HostNode[] {
   const here = match(node) ? [node] : [];
-  return here.concat(
-    (node.children ?? []).flatMap((c) => (typeof c === 'string' ? [] : all(c, match))),
-  );
+  return here.concat((node.children ?? []).flatMap((c) => (typeof c === 'string' ? [] : all(c, match))));
 }
 
 async function draw(data: CaseSummary) {
@@ -85,7 +83,11 @@ describe('the browser case card', () => {
 
   it.each<[string, Record<string, string | number>, string]>([
     ['pairs of sides and pixels', { marginHorizontal: 16 }, 'margin-left:16px;margin-right:16px'],
-    ['a border with its style', { borderBottomWidth: 1 }, 'border-bottom-width:1px;border-bottom-style:solid'],
+    [
+      'a border with its style',
+      { borderBottomWidth: 1 },
+      'border-bottom-width:1px;border-bottom-style:solid',
+    ],
     ['flex as the toolkit reads it', { flex: 1 }, 'flex:1 1 0%'],
     ['plain numbers where they have no unit', { opacity: 0.5, zIndex: 2 }, 'opacity:0.5;z-index:2'],
   ])('style rules from style objects: %s', (_name, style, css) => {

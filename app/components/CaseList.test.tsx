@@ -173,4 +173,3 @@ describe('CaseList on phones', () => {
     draws.mockRestore();
   });
 });
-

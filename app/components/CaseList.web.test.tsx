@@ -86,7 +86,8 @@ describe('CaseList in the browser', () => {
   /** The frame (touches) and the scrolling box (scrolls). */
   const frame = () => nodes.find((n) => n.listeners.touchstart)!;
   const scroller = () => nodes.find((n) => n.listeners.scroll)!;
-  const cards = () => renderer.root.findAll((n) => n.props['data-testid'] === 'case-card' && n.type === 'div');
+  const cards = () =>
+    renderer.root.findAll((n) => n.props['data-testid'] === 'case-card' && n.type === 'div');
   const touch = (type: string, y?: number) =>
     act(async () => frame().listeners[type]({ touches: y === undefined ? [] : [{ pageY: y }] }));
 

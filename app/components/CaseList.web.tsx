@@ -369,12 +369,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
       const start = b * BLOCK_ROWS;
       if (start >= data.length) break;
       blocks.push(
-        <Block
-          key={b}
-          items={data.slice(start, start + BLOCK_ROWS)}
-          start={start}
-          onPress={onPressItem}
-        />,
+        <Block key={b} items={data.slice(start, start + BLOCK_ROWS)} start={start} onPress={onPressItem} />,
       );
     }
     return (

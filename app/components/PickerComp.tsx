@@ -107,9 +107,7 @@ export default class PickerComp extends React.Component<PickerCompProps, State> 
     const { select, style } = this.props;
     const inert = this.isInert();
     const label = fieldLabel(select.title, '选择');
-    const arrow = (
-      <Picture source={Images.icon_arrows_gray} style={styles.arrow} />
-    );
+    const arrow = <Picture source={Images.icon_arrows_gray} style={styles.arrow} />;
     return (
       <View
         style={[

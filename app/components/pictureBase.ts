@@ -1,4 +1,9 @@
-import { type ImageResizeMode, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 /** What both picture files take. */
 export interface PictureProps {

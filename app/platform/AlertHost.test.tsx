@@ -79,7 +79,9 @@ describe('AlertHost on web', () => {
     async (cancelable, left) => {
       const onPress = jest.fn();
       await render(<AlertHost />);
-      await act(async () => web.showAlert('保存成功', undefined, [{ text: '确认', onPress }], { cancelable }));
+      await act(async () =>
+        web.showAlert('保存成功', undefined, [{ text: '确认', onPress }], { cancelable }),
+      );
       const modal = screen.getByTestId('alert-dialog');
       // onRequestClose is what the system back key and Escape reach.
       let node: typeof modal | null = modal;

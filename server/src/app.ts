@@ -100,9 +100,7 @@ function clientRefusal(err: Error & { code?: string }, socket: Socket): void {
     return;
   }
   const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
-  const body = JSON.stringify(
-    failure(RC.BAD_REQUEST, tooLarge ? '请求头过大' : '请求格式不正确，无法读取'),
-  );
+  const body = JSON.stringify(failure(RC.BAD_REQUEST, tooLarge ? '请求头过大' : '请求格式不正确，无法读取'));
   const head = [
     tooLarge ? 'HTTP/1.1 431 Request Header Fields Too Large' : 'HTTP/1.1 400 Bad Request',
     'content-type: application/json; charset=utf-8',
@@ -217,9 +215,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     return reply.code(500).send(failure(RC.INTERNAL, '服务器内部错误，请稍候重试'));
   });
 
-  app.setNotFoundHandler(async (_req, reply) =>
-    reply.code(404).send(failure(RC.NOT_FOUND, '接口不存在')),
-  );
+  app.setNotFoundHandler(async (_req, reply) => reply.code(404).send(failure(RC.NOT_FOUND, '接口不存在')));
 
   // Files are served from routes (not from the not-found handler) so that compression applies to them.
   app.register(async (files) => {

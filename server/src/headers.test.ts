@@ -33,7 +33,13 @@ describe('answers the framework refuses before any route runs', () => {
   afterAll(() => h.close());
 
   it.each([
-    ['an undecodable path', '/api/v1/biz/accident/%E0%A4%A', 400, 100400, '请求地址不正确，含有无法识别的字符'],
+    [
+      'an undecodable path',
+      '/api/v1/biz/accident/%E0%A4%A',
+      400,
+      100400,
+      '请求地址不正确，含有无法识别的字符',
+    ],
     ['an over-long id', `/api/v1/biz/accident/${'9x'.repeat(2000)}`, 200, 100400, '案情编号不正确'],
     ['an unknown method on a known path', '/api/v1/user/sendCode', 404, 100404, '接口不存在'],
     ['an unknown API path', '/api/v1/biz/nothing', 404, 100404, '接口不存在'],

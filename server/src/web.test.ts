@@ -141,9 +141,7 @@ describe('caching and compression', () => {
     const again = await rawRequest(h.base, rawPath, { headers: { 'if-none-match': etag } });
     expect(again.status).toBe(304);
     expect(again.body).toHaveLength(0);
-    expect((await rawRequest(h.base, rawPath, { headers: { 'if-none-match': 'W/"0-0"' } })).status).toBe(
-      200,
-    );
+    expect((await rawRequest(h.base, rawPath, { headers: { 'if-none-match': 'W/"0-0"' } })).status).toBe(200);
   });
 
   it.each([

@@ -99,7 +99,8 @@ async function compressedCopy(
     if (!accepts(acceptEncoding, encoding)) continue;
     try {
       const copy = await fs.stat(file + ext);
-      if (copy.isFile() && copy.mtimeMs >= stat.mtimeMs) return { file: file + ext, size: copy.size, encoding };
+      if (copy.isFile() && copy.mtimeMs >= stat.mtimeMs)
+        return { file: file + ext, size: copy.size, encoding };
     } catch {
       // no copy in this encoding
     }

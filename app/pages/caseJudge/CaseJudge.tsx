@@ -68,9 +68,7 @@ export default class CaseJudge extends BaseScreen<CaseJudgeProps, CaseJudgeState
         this.hindLoading();
         const children = answer && Array.isArray(answer.children) ? answer.children : [];
         // The screen's own copies: the widgets write the answers into them.
-        this.setState({ data: children.map((item) => ({ ...item })) }, () =>
-          this.unsaved?.markSaved(),
-        );
+        this.setState({ data: children.map((item) => ({ ...item })) }, () => this.unsaved?.markSaved());
       },
       () => {
         if (this.alive) this.hindLoading();
