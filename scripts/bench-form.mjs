@@ -45,6 +45,7 @@ import {
   signIn,
   startService,
   staticCopy,
+  traceEvents,
 } from './benchLib.mjs';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 11);
@@ -458,60 +459,56 @@ function mainThreadTasks(events) {
 async function unpreparedOpening(page, cdp) {
   await page.waitForTimeout(300);
   if (await page.evaluate(FORM_PREPARED)) throw new Error('a form was prepared within 300 ms');
-  const events = [];
-  const onData = ({ value }) => events.push(...value);
-  cdp.on('Tracing.dataCollected', onData);
-  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', {
-    categories: process.env.BENCH_TRACE
-      ? 'toplevel,blink.user_timing,devtools.timeline'
-      : 'toplevel,blink.user_timing',
-    transferMode: 'ReportEvents',
-  });
-  const marked = (check, name) =>
-    page.evaluate(
-      async ({ check, name }) => {
-        const ready = new Function(`return (${check})();`);
-        for (;;) {
-          await new Promise((r) => requestAnimationFrame(r));
-          if (ready()) return performance.mark(name).startTime;
-        }
-      },
-      { check: check.toString(), name },
-    );
-  const first = timed(
-    page,
-    () => bareTap(page, page.getByRole('tab', { name: '新建案情' })),
-    'touchend',
-    FIRST_SCREEN_DRAWN,
-  );
-  const firstMark = marked(FIRST_SCREEN_DRAWN, 'bench:firstScreen');
-  const opening = await first;
-  await firstMark;
-  const allMark = marked(ALL_DRAWN, 'bench:allDrawn');
-  // A tap while the rest is drawn: on a choice of the first screen, timed like the others.
-  const entry = page.getByRole('radiogroup', { name: '性别' }).getByRole('radio', { name: '男' });
-  const box = await entry.boundingBox();
+  const categories = ['toplevel', 'blink.user_timing', '__metadata'];
+  if (process.env.BENCH_TRACE) categories.push('devtools.timeline');
+  let opening;
   let during = null;
-  if (box) {
-    await page.evaluate(() => {
-      window.__bench.downs = [];
-      performance.mark('bench:tap');
-    });
-    const painted = page.evaluate(WAIT_PAINTED, { check: CHECKED.toString(), arg: '男' });
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const at = await painted;
-    await page.evaluate(() => performance.mark('bench:tapDrawn'));
-    const drawnYet = await page.evaluate(ALL_DRAWN);
-    const down = (await page.evaluate(() => window.__bench.downs))
-      .filter(([t]) => t === 'pointerdown')
-      .at(-1);
-    if (down && !drawnYet) during = at - down[1];
-  }
-  await allMark;
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', onData);
+  const events = await traceEvents(
+    cdp,
+    async () => {
+      const marked = (check, name) =>
+        page.evaluate(
+          async ({ check, name }) => {
+            const ready = new Function(`return (${check})();`);
+            for (;;) {
+              await new Promise((r) => requestAnimationFrame(r));
+              if (ready()) return performance.mark(name).startTime;
+            }
+          },
+          { check: check.toString(), name },
+        );
+      const first = timed(
+        page,
+        () => bareTap(page, page.getByRole('tab', { name: '新建案情' })),
+        'touchend',
+        FIRST_SCREEN_DRAWN,
+      );
+      const firstMark = marked(FIRST_SCREEN_DRAWN, 'bench:firstScreen');
+      opening = await first;
+      await firstMark;
+      const allMark = marked(ALL_DRAWN, 'bench:allDrawn');
+      // A tap while the rest is drawn: on a choice of the first screen, timed like the others.
+      const entry = page.getByRole('radiogroup', { name: '性别' }).getByRole('radio', { name: '男' });
+      const box = await entry.boundingBox();
+      if (box) {
+        await page.evaluate(() => {
+          window.__bench.downs = [];
+          performance.mark('bench:tap');
+        });
+        const painted = page.evaluate(WAIT_PAINTED, { check: CHECKED.toString(), arg: '男' });
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        const at = await painted;
+        await page.evaluate(() => performance.mark('bench:tapDrawn'));
+        const drawnYet = await page.evaluate(ALL_DRAWN);
+        const down = (await page.evaluate(() => window.__bench.downs))
+          .filter(([t]) => t === 'pointerdown')
+          .at(-1);
+        if (down && !drawnYet) during = at - down[1];
+      }
+      await allMark;
+    },
+    categories,
+  );
   // BENCH_TRACE=file.json: the last fresh page's trace, for finding what the long tasks are.
   if (process.env.BENCH_TRACE)
     writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));

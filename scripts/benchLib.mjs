@@ -223,17 +223,16 @@ export function droppedShare(times) {
   return slots === 0 ? 0 : dropped / slots;
 }
 
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', '__metadata'];
+
 /** Traces the page's main thread while `run` runs; the trace events. */
-export async function traceEvents(cdp, run) {
+export async function traceEvents(cdp, run, categories = TRACE_CATEGORIES) {
   const events = [];
   const collect = (params) => events.push(...params.value);
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: ['toplevel', 'devtools.timeline', '__metadata'],
-      recordMode: 'recordAsMuchAsPossible',
-    },
+    traceConfig: { includedCategories: categories, recordMode: 'recordAsMuchAsPossible' },
   });
   try {
     await run();
