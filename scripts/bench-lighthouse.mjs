@@ -327,13 +327,15 @@ async function main() {
   );
   const started = new Date();
   const service = await startService({ webDir: dist, env: { QOR_DEV_ROUTES: '1' } });
-  const blank = await startService({ webDir: blankDist, tmpPrefix: 'qor-bench-blank-' });
+  let blank;
   try {
+    blank = await startService({ webDir: blankDist, tmpPrefix: 'qor-bench-blank-' });
     if (!SKIP_AUDITS) await runAudits(service.baseURL);
     await comparePaint(`${service.baseURL}/`, `${blank.baseURL}/`);
   } finally {
+    // Both services go, whatever failed, so no run leaves one behind.
     await service.stop();
-    await blank.stop();
+    await blank?.stop();
   }
   log(`run ${started.toISOString()} – ${new Date().toISOString()}`);
   log(
