@@ -176,6 +176,10 @@ test.describe('Home list', () => {
       await expect(page.getByText(cardLine(c), { exact: true })).toBeVisible();
     }
     await expect(page.getByRole('button', { name: '时间范围：7天以内', exact: true })).toBeVisible();
+    // Times read in Chinese, as the date library's zh-cn words them ("23 分钟前", "1 小时前").
+    const firstCard = page.getByTestId('case-card').first();
+    await expect(firstCard).toContainText(/(几秒|\d+ ?(分钟|小时|天|个月|年))前/);
+    await expect(firstCard).not.toContainText(/\bago\b/);
     if (DOCS_SCREENSHOTS) await page.screenshot({ path: path.join(DOCS, 'home.png') });
     expect(consoleErrors).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
+import zhCn from 'dayjs/locale/zh-cn';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
@@ -8,7 +8,9 @@ import { showAlert } from '../platform/alert';
 // Set once when the helpers are first loaded; every screen reads dates through this instance.
 dayjs.extend(relativeTime);
 dayjs.extend(customParseFormat);
-dayjs.locale('zh-cn');
+// The locale object itself, not its name: the browser build drops an import kept only for its side
+// effect, and the names would then fall back to English.
+dayjs.locale(zhCn);
 
 const DAY_MS = 86_400_000;
 const MOBILE_PATTERN = /^(13[0-9]|14[5-9]|15[012356789]|166|17[0-8]|18[0-9]|19[8-9])[0-9]{8}$/;
