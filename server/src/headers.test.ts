@@ -130,12 +130,14 @@ describe('the app page and its files', () => {
     const settings = {
       EXPO_PUBLIC_API_BASE_URL: 'https://api.example.org/qor/',
       EXPO_PUBLIC_CONTENT_URL: 'javascript:alert(1)',
+      EXPO_PUBLIC_ERROR_REPORT_URL: 'https://errors.example.org/client-errors',
     };
     writeFileSync(manifest, JSON.stringify({ settings }));
     const h = await startHarness({ webDir: web });
     try {
       const policy = String((await rawRequest(h.base, '/')).headers['content-security-policy']);
-      expect(policy).toContain("connect-src 'self' https://api.example.org;");
+      // The error reporter's service may be posted to, not loaded from.
+      expect(policy).toContain("connect-src 'self' https://api.example.org https://errors.example.org;");
       expect(policy).toContain("img-src 'self' data: blob: https://api.example.org;");
       expect(policy).not.toContain('javascript');
       // A rebuilt app with its own origin again: the next page gets the plain policy.

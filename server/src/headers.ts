@@ -6,8 +6,10 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-/** Settings recorded in the build's manifest that name other origins the app talks to. */
+/** Settings recorded in the build's manifest that name other origins the app fetches from and shows. */
 const ORIGIN_SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_CONTENT_URL'] as const;
+/** The error reporter only posts there. */
+const REPORT_SETTING = 'EXPO_PUBLIC_ERROR_REPORT_URL';
 
 export const API_HEADERS: Readonly<Record<string, string>> = {
   'cache-control': 'no-store',
@@ -31,15 +33,19 @@ function originOf(address: unknown): string | null {
  * style sheets at run time, so styles may be inline; the API and the version manifest are fetched from
  * this origin, or from the service a build was pointed at (`extraOrigins`, from its manifest).
  */
-export function contentSecurityPolicy(extraOrigins: readonly string[] = []): string {
+export function contentSecurityPolicy(
+  extraOrigins: readonly string[] = [],
+  reportOrigin: string | null = null,
+): string {
   const others = extraOrigins.length ? ` ${extraOrigins.join(' ')}` : '';
+  const connect = reportOrigin && !extraOrigins.includes(reportOrigin) ? `${others} ${reportOrigin}` : others;
   return [
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${others}`,
     "font-src 'self'",
-    `connect-src 'self'${others}`,
+    `connect-src 'self'${connect}`,
     "manifest-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -73,7 +79,7 @@ export function policyForBuild(webDir: string | null): () => Promise<string> {
         const origin = originOf(settings?.[key]);
         if (origin) origins.add(origin);
       }
-      policy = contentSecurityPolicy([...origins]);
+      policy = contentSecurityPolicy([...origins], originOf(settings?.[REPORT_SETTING]));
     } catch {
       // An unreadable manifest names no other origin.
     }
