@@ -11,11 +11,12 @@
  * it succeeded.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { withLock } from './buildLock.mjs';
+import { newestMtime } from './sourcesMtime.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const GALLERY_DIST = path.join(ROOT, 'dist-gallery');
@@ -25,25 +26,11 @@ const LOCK = path.join(ROOT, 'dist-gallery-build.lock');
 
 /** The gallery shows the app's widgets, so the app's sources are its sources too. */
 const SOURCES = ['gallery', 'app', 'assets', 'package.json', 'babel.config.js'];
-const SKIP = /(^|\/)(node_modules|__snapshots__|\.expo)(\/|$)|\.test\.[jt]sx?$|\.node\.test\.ts$/;
-
-function newestMtime(p) {
-  if (!existsSync(p)) return 0;
-  const st = statSync(p);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const entry of readdirSync(p)) {
-    const child = path.join(p, entry);
-    if (SKIP.test(path.relative(ROOT, child))) continue;
-    newest = Math.max(newest, newestMtime(child));
-  }
-  return newest;
-}
 
 export function isStale() {
   const index = path.join(GALLERY_DIST, 'index.html');
   if (!existsSync(index)) return true;
-  return statSync(index).mtimeMs < Math.max(...SOURCES.map((s) => newestMtime(path.join(ROOT, s))));
+  return statSync(index).mtimeMs < newestMtime(ROOT, SOURCES);
 }
 
 function buildLocked({ force, quiet }) {

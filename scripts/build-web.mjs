@@ -26,6 +26,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { withLock } from './buildLock.mjs';
+import { newestMtime } from './sourcesMtime.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -45,23 +46,9 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
 ];
-const SKIP = /(^|\/)(node_modules|__snapshots__)(\/|$)|\.test\.[jt]sx?$|\.node\.test\.ts$/;
-
-function newestMtime(p) {
-  if (!existsSync(p)) return 0;
-  const st = statSync(p);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const entry of readdirSync(p)) {
-    const child = path.join(p, entry);
-    if (SKIP.test(path.relative(ROOT, child))) continue;
-    newest = Math.max(newest, newestMtime(child));
-  }
-  return newest;
-}
 
 export function sourcesMtime() {
-  return Math.max(...SOURCES.map((s) => newestMtime(path.join(ROOT, s))));
+  return newestMtime(ROOT, SOURCES);
 }
 
 /**

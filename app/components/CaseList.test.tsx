@@ -1,31 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { type CaseSummary } from '../common/types';
-
 import CaseItem from './CaseItem';
 import CaseList from './CaseList';
-import { type CaseListProps, EndReachedRule, ListPaging } from './caseListBase';
-
-const cases = (n: number, from = 0): CaseSummary[] =>
-  Array.from({ length: n }, (_, i) => ({
-    id: from + i + 1,
-    status: '2',
-    principal: `病人${from + i + 1}`,
-    statusSemantic: '跟进',
-  }));
-
-/** The same cases as new objects, as a page asked for again brings them. */
-const copies = (list: CaseSummary[]) => list.map((c) => ({ ...c }));
-
-const props = (over: Partial<CaseListProps> = {}): CaseListProps => ({
-  data: [],
-  refreshing: false,
-  onRefresh: jest.fn(),
-  onEndReached: jest.fn(),
-  testID: 'list',
-  ...over,
-});
+import { EndReachedRule, ListPaging } from './caseListBase';
+import { cases, copies, props } from './caseListFixtures.testutil';
 
 const wait = (ms = 50) => act(async () => void jest.advanceTimersByTime(ms));
 

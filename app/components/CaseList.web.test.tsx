@@ -1,11 +1,12 @@
 import React from 'react';
 import TestRenderer, { act } from 'react-test-renderer';
 
-import { type CaseSummary } from '../common/types';
-
 import WebCaseList from './CaseList.web';
 import { CASE_ROW_HEIGHT } from './caseItemBase';
 import { type CaseListProps } from './caseListBase';
+import { cases, copies, props } from './caseListFixtures.testutil';
+
+const wait = (ms = 50) => act(async () => void jest.advanceTimersByTime(ms));
 
 // The browser's list draws the browser's card, made of page elements, which the plain test renderer draws
 // as host nodes.
@@ -17,28 +18,6 @@ jest.mock('react-native', () => {
   const View = forwardRef<unknown, Record<string, unknown>>((p, ref) => createElement('div', { ...p, ref }));
   return new Proxy(actual, { get: (target, name) => (name === 'View' ? View : target[name]) });
 });
-
-const cases = (n: number, from = 0): CaseSummary[] =>
-  Array.from({ length: n }, (_, i) => ({
-    id: from + i + 1,
-    status: '2',
-    principal: `病人${from + i + 1}`,
-    statusSemantic: '跟进',
-  }));
-
-/** The same cases as new objects, as a page asked for again brings them. */
-const copies = (list: CaseSummary[]) => list.map((c) => ({ ...c }));
-
-const props = (over: Partial<CaseListProps> = {}): CaseListProps => ({
-  data: [],
-  refreshing: false,
-  onRefresh: jest.fn(),
-  onEndReached: jest.fn(),
-  testID: 'list',
-  ...over,
-});
-
-const wait = (ms = 50) => act(async () => void jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
