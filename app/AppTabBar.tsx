@@ -17,6 +17,7 @@ interface TabItemProps {
   options: Descriptor['options'];
   focused: boolean;
   navigation: BottomTabBarProps['navigation'];
+  onPressIn?: (routeName: string) => void;
 }
 
 /** One tab: its icon over its label; a press tells the tab's listeners and then shows the tab. */
@@ -26,6 +27,8 @@ class TabItem extends React.PureComponent<TabItemProps> {
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
     if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
   };
+
+  private readonly onPressIn = () => this.props.onPressIn?.(this.props.route.name);
 
   private readonly onLongPress = () => {
     this.props.navigation.emit({ type: 'tabLongPress', target: this.props.route.key });
@@ -46,6 +49,7 @@ class TabItem extends React.PureComponent<TabItemProps> {
         // react-native-web reads the selection from here only.
         aria-selected={focused}
         onPress={this.onPress}
+        onPressIn={this.onPressIn}
         onLongPress={this.onLongPress}
         style={styles.item}
       >
@@ -66,7 +70,16 @@ class TabItem extends React.PureComponent<TabItemProps> {
  * back; this one has a fixed height and plain styles. It looks and speaks as the navigator's did: a
  * tab list of tabs named by their labels, the chosen one in the active colour.
  */
-export default function AppTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export default function AppTabBar({
+  state,
+  descriptors,
+  navigation,
+  insets,
+  onTabPressIn,
+}: BottomTabBarProps & {
+  /** A finger or the pointer went down on the tab of this route: what its press will need can start. */
+  onTabPressIn?: (routeName: string) => void;
+}) {
   return (
     <View
       accessibilityRole="tablist"
@@ -79,6 +92,7 @@ export default function AppTabBar({ state, descriptors, navigation, insets }: Bo
           options={descriptors[route.key].options}
           focused={state.index === index}
           navigation={navigation}
+          onPressIn={onTabPressIn}
         />
       ))}
     </View>

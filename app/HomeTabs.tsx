@@ -5,9 +5,11 @@ import { StyleSheet } from 'react-native';
 
 import AppTabBar from './AppTabBar';
 import { type TabParamList } from './RouteTypes';
+import { blankFormOpener } from './blankFormOpener';
 import { Colors } from './common/Colors';
 import { Images } from './common/Images';
 import Picture from './components/Picture';
+import { laterScreens, loadLaterScreens } from './laterScreens';
 import HomePage from './pages/home/HomeScreen';
 import MyPage from './pages/my/MyScreen';
 
@@ -36,9 +38,20 @@ function AddIcon() {
   return <Picture source={Images.icon_add} style={styles.addIcon} />;
 }
 
-function renderTabBar(props: BottomTabBarProps) {
-  return <AppTabBar {...props} />;
+/**
+ * The case form's script (in a browser it comes with the later screens) starts to load as the finger
+ * lands on the centre tab, so it is on its way while the browser turns the touch into a press.
+ */
+function onTabPressIn(routeName: string) {
+  if (routeName === 'Add') loadLaterScreens().catch(() => {});
 }
+
+function renderTabBar(props: BottomTabBarProps) {
+  return <AppTabBar {...props} onTabPressIn={onTabPressIn} />;
+}
+
+/** A new blank case form, drawn with the stack in one update (see blankFormOpener). */
+const openBlankForm = blankFormOpener({ ready: () => laterScreens() !== null, load: loadLaterScreens });
 
 /** The route `Home`: the home list, the centre add button and the My page. */
 export function HomeTabs() {
@@ -75,7 +88,7 @@ export function HomeTabs() {
           tabPress: (e) => {
             // The tab bar stays where it is; the stack gets a new, empty case form on top.
             e.preventDefault();
-            navigation.getParent()?.dispatch(StackActions.push('AddCase'));
+            openBlankForm(() => navigation.getParent()?.dispatch(StackActions.push('AddCase')));
           },
         })}
       />

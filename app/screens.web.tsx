@@ -5,34 +5,30 @@
  */
 import React from 'react';
 
-import type * as InnerModule from './innerScreens';
+import { type LaterScreens, laterScreens, loadLaterScreens } from './laterScreens';
 
-type Module<P> = { default: React.ComponentType<P> };
-
-function lazyScreen<P extends object>(load: () => Promise<Module<P>>): React.FunctionComponent<P> {
-  const Lazy = React.lazy(load);
-  const Screen = (props: P) => (
-    // Nothing is drawn for the moment the script takes to arrive; the card is the page's white.
-    <React.Suspense fallback={null}>
-      <Lazy {...props} />
-    </React.Suspense>
-  );
+// One script for all of them, fetched once (see laterScreens.web.ts).
+function fromInner<P extends object>(
+  pick: (m: LaterScreens) => React.ComponentType<P>,
+): React.FunctionComponent<P> {
+  const Lazy = React.lazy(() => loadLaterScreens().then((m) => ({ default: pick(m) })));
+  const Screen = (props: P) => {
+    // Once the script has run, a screen is drawn in the same update that shows it, not in a retry a
+    // frame later; a screen first drawn before that keeps its suspense frame (leaving it would draw the
+    // screen anew).
+    const [ready] = React.useState(laterScreens);
+    if (ready) {
+      const Loaded = pick(ready);
+      return <Loaded {...props} />;
+    }
+    return (
+      // Nothing is drawn for the moment the script takes to arrive; the card is the page's white.
+      <React.Suspense fallback={null}>
+        <Lazy {...props} />
+      </React.Suspense>
+    );
+  };
   return Screen;
-}
-
-type Inner = typeof InnerModule;
-
-// One script for all of them, fetched once; a fetch that failed (the network away) is tried again by
-// the next screen that needs it.
-let inner: Promise<Inner> | null = null;
-const loadInner = () =>
-  (inner ??= import('./innerScreens').catch((err: unknown) => {
-    inner = null;
-    throw err;
-  }));
-
-function fromInner<P extends object>(pick: (m: Inner) => React.ComponentType<P>): React.FunctionComponent<P> {
-  return lazyScreen(() => loadInner().then((m) => ({ default: pick(m) })));
 }
 
 // The home tabs come with the first script: a signed-in start shows them right after the welcome screen.
