@@ -20,6 +20,7 @@ import { UserAction } from '../../store/UserAction';
 import { type AppDispatch, type RootState } from '../../store/store';
 
 import FormRow, { type FormRowHost } from './FormRow';
+import SectionFrame from './SectionFrame';
 import SignDialog from './SignDialog';
 import {
   checkSetData,
@@ -40,6 +41,7 @@ import {
 import { markTimeline } from './renderCounter';
 import { _checkMsgAdd, requiredFieldsText } from './requiredFields';
 import { RECEIPT_PREFIX, RECEIPT_TITLE, saveOutcome } from './saveOutcome';
+import { sectionHeight } from './sectionHeight';
 import { RULE_ITEMS, visibilityFor } from './showHideRules';
 import { SIGN_CONDITIONS, signConditionMessage } from './signConditions';
 
@@ -554,7 +556,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
         continue;
       }
       const element = (
-        <View key={section.title}>
+        <SectionFrame key={section.title} estimate={sectionHeight(shown.map(({ item }) => item))}>
           <Title title={section.title} />
           {shown.map(({ key, item }) => (
             <FormRow
@@ -566,7 +568,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
             />
           ))}
           <View style={CommonStyles.grayBand} />
-        </View>
+        </SectionFrame>
       );
       this.sectionElements.set(section.title, { signature, element });
       out.push(element);
