@@ -1,5 +1,5 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
@@ -7,6 +7,7 @@ import { CommonStyles } from '../common/CommonStyles';
 import { type InfoItem } from '../common/types';
 
 import FieldFrame, { FRAMED } from './FieldFrame';
+import FieldInput from './FieldInput';
 import { FieldLabel, PlainText } from './FieldText';
 import { showInField, TYPED_TEXT_IN_FIELD } from './InputItem';
 import { fieldLabel } from './fieldLabel';
@@ -107,7 +108,7 @@ export default class DubInput extends React.Component<DubInputProps, State> {
         {dubIpt.title ? <FieldLabel title={dubIpt.title} required={dubIpt._required} /> : null}
         <FieldFrame height={ROW_HEIGHT} marginTop={ROW_MARGIN_TOP}>
           <View style={[styles.row, FRAMED && styles.framedRow]}>
-            <TextInput
+            <FieldInput
               ref={this.nameField}
               style={[CommonStyles.borderLine, styles.entry, styles.name]}
               value={TYPED_TEXT_IN_FIELD ? undefined : this.state.name}
@@ -119,7 +120,7 @@ export default class DubInput extends React.Component<DubInputProps, State> {
               underlineColorAndroid={Colors.Transparent}
             />
             <PlainText text="/" width={SLASH_WIDTH} style={[CommonStyles.normalText, styles.slash]} />
-            <TextInput
+            <FieldInput
               ref={this.mobileField}
               style={[CommonStyles.borderLine, styles.entry, styles.mobile]}
               value={TYPED_TEXT_IN_FIELD ? undefined : this.state.mobile}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
@@ -8,6 +8,7 @@ import { type InfoItem } from '../common/types';
 import { isWeb } from '../platform/detection';
 
 import FieldFrame, { FRAMED } from './FieldFrame';
+import FieldInput from './FieldInput';
 import { FieldLabel, PlainText } from './FieldText';
 import { fieldLabel } from './fieldLabel';
 
@@ -100,7 +101,7 @@ export default class InputItem extends React.Component<InputItemProps, State> {
         {ipt.title ? <FieldLabel title={ipt.title} required={ipt._required} /> : null}
         <FieldFrame height={BOX_HEIGHT} marginTop={BOX_MARGIN_TOP}>
           <View style={[CommonStyles.borderLine, styles.box, FRAMED && styles.framedBox]}>
-            <TextInput
+            <FieldInput
               ref={this.field}
               style={styles.entry}
               value={TYPED_TEXT_IN_FIELD ? undefined : this.state.text}

@@ -1,0 +1,105 @@
+import React from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
+
+import { type FieldInputProps } from './FieldInput';
+
+// The toolkit's text input as it draws itself in a browser.
+const INPUT_CSS = `
+.qor-input{-moz-appearance:textfield;-webkit-appearance:none;appearance:none;background-color:transparent;border:0 solid black;border-radius:0;box-sizing:border-box;font:14px sans-serif;margin:0;padding:0;resize:none;outline:none;}
+`;
+
+let installed = false;
+
+function installInputCss() {
+  if (installed || typeof document === 'undefined' || !document.head) return;
+  const style = document.createElement('style');
+  style.setAttribute('data-qor', 'field-input');
+  style.textContent = INPUT_CSS;
+  document.head.appendChild(style);
+  installed = true;
+}
+
+const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex', 'lineHeight']);
+
+/** The entry's own style as page style: the few keys the form's rows give it. */
+function pageStyle(style: FieldInputProps['style']): Partial<CSSStyleDeclaration> {
+  const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, string | number | undefined>;
+  const out: Record<string, string> = {};
+  const put = (key: string, value: string | number) => {
+    out[key] = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
+  };
+  for (const [key, value] of Object.entries(flat)) {
+    if (value === undefined || value === null) continue;
+    if (key === 'paddingHorizontal') {
+      put('paddingLeft', value);
+      put('paddingRight', value);
+    } else if (key === 'paddingVertical') {
+      put('paddingTop', value);
+      put('paddingBottom', value);
+    } else if (key === 'flex' && typeof value === 'number') {
+      out.flexGrow = String(value);
+      out.flexShrink = '1';
+      out.flexBasis = '0%';
+    } else if (key === 'borderWidth') {
+      out.borderStyle = 'solid';
+      put(key, value);
+    } else {
+      put(key, value);
+    }
+  }
+  return out as Partial<CSSStyleDeclaration>;
+}
+
+/**
+ * A text entry of the form's rows in a browser: a page text field the widget makes itself, inside a box
+ * the toolkit draws. The toolkit's text input, and React's handling of any field it draws, run a round
+ * of work on every key (its key, selection and change handlers, the field's value tracking and restore)
+ * between the key and the frame that shows the character; this field reports its text from the page's
+ * own input event. Same look and attributes as the toolkit's; it holds what is typed (the rows write
+ * into it only what the form sets).
+ */
+const FieldInput = React.forwardRef<TextInput, FieldInputProps>(function FieldInput(props, ref) {
+  const box = React.useRef<HTMLDivElement>(null);
+  const input = React.useRef<HTMLInputElement | null>(null);
+  // The handlers as last drawn, read by the field's listeners.
+  const latest = React.useRef(props);
+  latest.current = props;
+  React.useLayoutEffect(() => {
+    installInputCss();
+    const field = document.createElement('input');
+    const { defaultValue, keyboardType, maxLength, accessibilityLabel } = latest.current;
+    field.type = 'text';
+    field.className = 'qor-input';
+    field.dir = 'auto';
+    field.autocomplete = 'on';
+    field.setAttribute('autocorrect', 'on');
+    field.setAttribute('autocapitalize', 'sentences');
+    field.spellcheck = true;
+    if (keyboardType === 'numeric') field.inputMode = 'numeric';
+    if (maxLength !== undefined) field.maxLength = maxLength;
+    if (accessibilityLabel) field.setAttribute('aria-label', accessibilityLabel);
+    field.value = defaultValue ?? '';
+    const onInput = () => latest.current.onChangeText?.(field.value);
+    const onBlur = () => latest.current.onBlur?.({ nativeEvent: { text: field.value } } as never);
+    field.addEventListener('input', onInput);
+    field.addEventListener('blur', onBlur);
+    box.current?.appendChild(field);
+    input.current = field;
+    return () => {
+      field.removeEventListener('input', onInput);
+      field.removeEventListener('blur', onBlur);
+      field.remove();
+      input.current = null;
+    };
+  }, []);
+  // After the field is made: the handle is the field itself (the rows write the form's texts into it).
+  React.useImperativeHandle(ref, () => input.current as unknown as TextInput, []);
+  React.useLayoutEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    Object.assign(field.style, pageStyle(props.style));
+  }, [props.style]);
+  return <div ref={box} style={{ display: 'contents' }} />;
+});
+
+export default FieldInput;
