@@ -5,7 +5,9 @@
  */
 import React from 'react';
 
+import { HomeTabs as HomeTabsNow } from './HomeTabs';
 import type * as InnerModule from './innerScreens';
+import { drawInSlices } from './platform/drawInSlices';
 
 type Module<P> = { default: React.ComponentType<P> };
 
@@ -36,8 +38,13 @@ function fromInner<P extends object>(pick: (m: Inner) => React.ComponentType<P>)
 }
 
 // The home tabs come with the first script: a signed-in start shows them right after the welcome screen.
-export { HomeTabs } from './HomeTabs';
-export const AddCasePage = fromInner((m) => m.AddCasePage);
+// Their first draw (the list, its header and the tab bar) is large, so it is built in slices.
+export const HomeTabs = drawInSlices(HomeTabsNow);
+// A blank form prepared behind the list is built in slices too; a form opened in front is drawn at once.
+export const AddCasePage = drawInSlices(
+  fromInner((m) => m.AddCasePage),
+  (props: { navigation: { isFocused: () => boolean } }) => props.navigation.isFocused(),
+);
 export const AddSuccess = fromInner((m) => m.AddSuccess);
 export const CaseFollowScreen = fromInner((m) => m.CaseFollowScreen);
 export const CaseJudge = fromInner((m) => m.CaseJudge);
