@@ -8,6 +8,7 @@ import { Colors } from './common/Colors';
 import { Images } from './common/Images';
 import { type UserInfo } from './common/types';
 import { firstFrameDone } from './platform/firstFrame';
+import { prepareLoginScreen } from './platform/loginAhead';
 import { type UserState } from './store/userReducer';
 
 export const WELCOME_DELAY_MS = 500;
@@ -22,11 +23,15 @@ export class WelcomeScreen extends React.Component<Props> {
   private timer?: ReturnType<typeof setTimeout>;
 
   override componentDidMount(): void {
+    if (!this.signedIn()) prepareLoginScreen(this.props.navigation);
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      const signedIn = this.props.userInfo !== undefined && this.props.userInfo !== null;
-      this.props.navigation.replace(signedIn ? 'Home' : 'LoginScreen');
+      this.props.navigation.replace(this.signedIn() ? 'Home' : 'LoginScreen');
     }, WELCOME_DELAY_MS);
+  }
+
+  private signedIn(): boolean {
+    return this.props.userInfo !== undefined && this.props.userInfo !== null;
   }
 
   override componentWillUnmount(): void {
