@@ -7,7 +7,9 @@ import { type RootStackParamList } from './RouteTypes';
 import { Colors } from './common/Colors';
 import { Images } from './common/Images';
 import { type UserInfo } from './common/types';
+import { afterPaint } from './platform/afterPaint';
 import { firstFrameDone } from './platform/firstFrame';
+import { fetchLaterScripts } from './platform/laterScripts';
 import { prepareLoginScreen } from './platform/loginAhead';
 import { type UserState } from './store/userReducer';
 
@@ -27,6 +29,8 @@ export class WelcomeScreen extends React.Component<Props> {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.props.navigation.replace(this.signedIn() ? 'Home' : 'LoginScreen');
+      // With the first screen up, the network is free for what later screens need.
+      afterPaint(fetchLaterScripts);
     }, WELCOME_DELAY_MS);
   }
 
