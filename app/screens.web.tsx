@@ -7,6 +7,7 @@ import React from 'react';
 
 import { HomeTabs as HomeTabsNow } from './HomeTabs';
 import type * as InnerModule from './innerScreens';
+import { loadLaterScreens } from './laterScreens';
 import { drawInSlices } from './platform/drawInSlices';
 
 type Module<P> = { default: React.ComponentType<P> };
@@ -24,17 +25,8 @@ function lazyScreen<P extends object>(load: () => Promise<Module<P>>): React.Fun
 
 type Inner = typeof InnerModule;
 
-// One script for all of them, fetched once; a fetch that failed (the network away) is tried again by
-// the next screen that needs it.
-let inner: Promise<Inner> | null = null;
-const loadInner = () =>
-  (inner ??= import('./innerScreens').catch((err: unknown) => {
-    inner = null;
-    throw err;
-  }));
-
 function fromInner<P extends object>(pick: (m: Inner) => React.ComponentType<P>): React.FunctionComponent<P> {
-  return lazyScreen(() => loadInner().then((m) => ({ default: pick(m) })));
+  return lazyScreen(() => loadLaterScreens().then((m) => ({ default: pick(m) })));
 }
 
 // The home tabs come with the first script: a signed-in start shows them right after the welcome screen.
