@@ -1,4 +1,4 @@
-// Metro's configuration: Expo's, plus one redirect for the browser build (see the shim it names).
+// Metro's configuration: Expo's, plus one redirect and lazily run modules for the browser build.
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -20,5 +20,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return result;
 };
+
+// In the browser, a module's body runs when something first uses it rather than all at start-up: the
+// first screen then waits only for the modules it draws with. Modules with side effects still run in
+// order (the bundler keeps their imports in place). Phones keep the toolkit's default.
+config.transformer.getTransformOptions = async (_entryPoints, options) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
+});
 
 module.exports = config;

@@ -16,6 +16,7 @@ import { noteScreen, setSecrets } from './platform/errorReporter';
 import { GestureRoot } from './platform/gestures';
 import { setUpPage } from './platform/pageSetup';
 import PickerHost from './platform/picker/PickerHost';
+import { slicedInBrowser } from './platform/slicedInBrowser';
 import { onNavigationState } from './platform/tapGuard';
 import { persistor, store } from './store/store';
 
@@ -61,6 +62,15 @@ const documentTitle = {
   formatter: (options?: { title?: string }) => (options?.title ? `${options.title} - qor` : 'qor'),
 };
 
+/** The navigator and its screens; in a browser its first draw (the welcome screen) is built in slices. */
+const Navigation = slicedInBrowser(function Navigation() {
+  return (
+    <NavigationContainer documentTitle={documentTitle} linking={linking} onStateChange={onNavigationChange}>
+      <Router />
+    </NavigationContainer>
+  );
+});
+
 /**
  * The root view: the store, then the persistence gate, which draws nothing until the saved tree is back, then
  * the navigator. The picker wheel and the web alert dialogs sit above everything, and above them the tap
@@ -78,13 +88,7 @@ export default class App extends React.Component {
           <SafeAreaProvider>
             <PersistGate persistor={persistor} loading={null}>
               <ErrorBoundary>
-                <NavigationContainer
-                  documentTitle={documentTitle}
-                  linking={linking}
-                  onStateChange={onNavigationChange}
-                >
-                  <Router />
-                </NavigationContainer>
+                <Navigation />
               </ErrorBoundary>
             </PersistGate>
             <PickerHost />

@@ -10,6 +10,7 @@ import Picture from './components/Picture';
 import { addCaseScreenId } from './formPreload';
 import LoginPage from './pages/login/LoginScreen';
 import { isWeb } from './platform/detection';
+import { slicedInBrowser } from './platform/slicedInBrowser';
 import {
   AddCasePage,
   AddSuccess,
@@ -30,6 +31,9 @@ const styles = StyleSheet.create({
 });
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The first screen of a signed-out run, after the welcome picture: built in slices in a browser.
+const Login = slicedInBrowser(LoginPage);
 
 function BackImage() {
   return (
@@ -78,11 +82,7 @@ export default function Router() {
       <Stack.Screen name="CaseSelect" component={CaseSelectPage} options={{ title: '筛选' }} />
       <Stack.Screen name="CaseSelectResult" component={CaseSelectResult} options={{ title: '筛选结果' }} />
       <Stack.Screen name="AddSuccess" component={AddSuccess} options={{ title: '' }} />
-      <Stack.Screen
-        name="LoginScreen"
-        component={LoginPage}
-        options={{ title: '登录', headerShown: false }}
-      />
+      <Stack.Screen name="LoginScreen" component={Login} options={{ title: '登录', headerShown: false }} />
     </Stack.Navigator>
   );
 }

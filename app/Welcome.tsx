@@ -7,7 +7,10 @@ import { type RootStackParamList } from './RouteTypes';
 import { Colors } from './common/Colors';
 import { Images } from './common/Images';
 import { type UserInfo } from './common/types';
+import { afterPaint } from './platform/afterPaint';
 import { firstFrameDone } from './platform/firstFrame';
+import { fetchLaterScripts } from './platform/laterScripts';
+import { prepareLoginScreen } from './platform/loginAhead';
 import { type UserState } from './store/userReducer';
 
 export const WELCOME_DELAY_MS = 500;
@@ -22,11 +25,17 @@ export class WelcomeScreen extends React.Component<Props> {
   private timer?: ReturnType<typeof setTimeout>;
 
   override componentDidMount(): void {
+    if (!this.signedIn()) prepareLoginScreen(this.props.navigation);
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      const signedIn = this.props.userInfo !== undefined && this.props.userInfo !== null;
-      this.props.navigation.replace(signedIn ? 'Home' : 'LoginScreen');
+      this.props.navigation.replace(this.signedIn() ? 'Home' : 'LoginScreen');
+      // With the first screen up, the network is free for what later screens need.
+      afterPaint(fetchLaterScripts);
     }, WELCOME_DELAY_MS);
+  }
+
+  private signedIn(): boolean {
+    return this.props.userInfo !== undefined && this.props.userInfo !== null;
   }
 
   override componentWillUnmount(): void {

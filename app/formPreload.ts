@@ -1,6 +1,7 @@
 import { type NavigationProp, type NavigationState, type ParamListBase } from '@react-navigation/native';
 
 import { type RootStackParamList } from './RouteTypes';
+import { loadLaterScreens } from './laterScreens';
 
 /**
  * A blank case form can be drawn ahead of time, hidden behind the tab bar, so that the centre tab (or the
@@ -33,9 +34,20 @@ function isBlankForm(route: { name: string; params?: object }): boolean {
   return route.name === 'AddCase' && addCaseScreenId({ params: route.params }) === undefined;
 }
 
-/** Prepares a blank case form behind the current screen, unless one is ready. */
+/**
+ * Prepares a blank case form behind the current screen, unless one is ready or the screen is no longer
+ * in front. The form's script (in a browser, a script of its own) is made ready first, in a task of its
+ * own, so that running it and drawing the form do not add up to one long task; a script that cannot be
+ * fetched leaves the form to be drawn on the tap.
+ */
 export function prepareBlankForm(navigation: NavigationProp<ParamListBase>): void {
-  const stack = stackOf(navigation);
-  if (!stack || (stack.getState() as StackState).preloadedRoutes?.some(isBlankForm)) return;
-  stack.preload('AddCase');
+  loadLaterScreens().then(
+    () => {
+      const stack = stackOf(navigation);
+      if (!navigation.isFocused() || !stack) return;
+      if ((stack.getState() as StackState).preloadedRoutes?.some(isBlankForm)) return;
+      stack.preload('AddCase');
+    },
+    () => {},
+  );
 }

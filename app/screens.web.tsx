@@ -5,7 +5,9 @@
  */
 import React from 'react';
 
+import { HomeTabs as HomeTabsNow } from './HomeTabs';
 import { type LaterScreens, laterScreens, loadLaterScreens } from './laterScreens';
+import { drawInSlices } from './platform/drawInSlices';
 
 // One script for all of them, fetched once (see laterScreens.web.ts).
 function fromInner<P extends object>(
@@ -32,8 +34,13 @@ function fromInner<P extends object>(
 }
 
 // The home tabs come with the first script: a signed-in start shows them right after the welcome screen.
-export { HomeTabs } from './HomeTabs';
-export const AddCasePage = fromInner((m) => m.AddCasePage);
+// Their first draw (the list, its header and the tab bar) is large, so it is built in slices.
+export const HomeTabs = drawInSlices(HomeTabsNow);
+// A blank form prepared behind the list is built in slices too; a form opened in front is drawn at once.
+export const AddCasePage = drawInSlices(
+  fromInner((m) => m.AddCasePage),
+  (props: { navigation: { isFocused: () => boolean } }) => props.navigation.isFocused(),
+);
 export const AddSuccess = fromInner((m) => m.AddSuccess);
 export const CaseFollowScreen = fromInner((m) => m.CaseFollowScreen);
 export const CaseJudge = fromInner((m) => m.CaseJudge);

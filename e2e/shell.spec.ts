@@ -39,6 +39,32 @@ async function saveTree(page: Page, tree: string) {
 const loginPhone = (page: Page) => page.getByPlaceholder('请输入手机号码');
 
 test.describe('start', () => {
+  test("fetches the later screens' script only once the login screen is up, and then without being asked", async ({
+    page,
+  }) => {
+    // Page-side times: when the login input is first visible, and when each script was asked for.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __loginAt?: number };
+      new MutationObserver(() => {
+        const input = document.querySelector('input[placeholder="请输入手机号码"]');
+        if (w.__loginAt === undefined && input?.checkVisibility()) w.__loginAt = performance.now();
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await page.goto('/');
+    await expect(loginPhone(page)).toBeVisible({ timeout: 20_000 });
+    const later = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => /\/_expo\/static\/js\/web\/innerScreens-/.test(r.name))
+          .map((r) => r.startTime),
+      );
+    await expect.poll(async () => (await later()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const loginAt = await page.evaluate(() => (window as unknown as { __loginAt?: number }).__loginAt);
+    expect(loginAt).toBeDefined();
+    expect(Math.min(...(await later()))).toBeGreaterThan(loginAt ?? Infinity);
+  });
+
   test('opens on the Welcome picture and lands on the login screen when signed out', async ({
     page,
     consoleErrors,

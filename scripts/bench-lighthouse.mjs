@@ -227,11 +227,15 @@ function reportAudits(label, runs) {
   bench(`lighthouse ${label}: total blocking time (median, simulated)`, median(runs.map((r) => r.tbt)), 'ms');
 }
 
-/** Installed before the page's script: when the element matching `selector` is first drawn. */
+/**
+ * Installed before the page's script: when the element matching `selector` is first drawn where it can
+ * be seen (a screen prepared behind another is in the page, hidden, before it comes to the front).
+ */
 function watchDrawn(selector) {
   window.__drawnAt = null;
   const check = () => {
-    if (window.__drawnAt !== null || !document.querySelector(selector)) return false;
+    const element = document.querySelector(selector);
+    if (window.__drawnAt !== null || !element?.checkVisibility()) return false;
     // The frame that holds it: its animation callback runs just before that frame is painted.
     requestAnimationFrame(() => {
       window.__drawnAt ??= performance.now();

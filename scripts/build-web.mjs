@@ -149,8 +149,11 @@ export function fillFirstFrame(dir) {
 }
 
 /**
- * Lets the browser fetch the scripts of the later screens once the page is idle (`rel=prefetch`), so a
- * screen opened later, even with the network gone by then, finds its script in the cache.
+ * Names the scripts of the later screens in the page, for the browser to fetch ahead (`rel=prefetch`), so
+ * a screen opened later, even with the network gone by then, finds its script in the cache. The links sit
+ * in an inert template that the app moves into the page once its first screen is up (see
+ * app/platform/laterScripts.web.ts): fetched at once, they would share a slow network with the first
+ * script and delay the first screen.
  */
 export function prefetchLaterScripts(dir) {
   const file = path.join(dir, 'index.html');
@@ -160,7 +163,10 @@ export function prefetchLaterScripts(dir) {
   const links = readdirSync(folder)
     .filter((f) => f.endsWith('.js') && !html.includes(`/_expo/static/js/web/${f}`))
     .map((f) => `<link rel="prefetch" href="/_expo/static/js/web/${f}" as="script" />`);
-  if (links.length) writeFileSync(file, html.replace('</head>', `${links.join('')}</head>`));
+  if (links.length) {
+    const template = `<template id="qor-later-scripts">${links.join('')}</template>`;
+    writeFileSync(file, html.replace('</head>', `${template}</head>`));
+  }
 }
 
 const COMPRESSIBLE = /\.(html|js|css|json|map|svg|txt)$/;
