@@ -2,8 +2,8 @@ import React from 'react';
 
 import { type CaseSummary } from '../common/types';
 
-import TimeAgo from './TimeAgo';
-import { caseCardTexts, caseItemStyles } from './caseItemBase';
+import TimeAgo, { relativeTime } from './TimeAgo';
+import { type CaseCardTexts, caseCardTexts, caseItemStyles } from './caseItemBase';
 
 export { CASE_ROW_HEIGHT, type CaseCardTexts, caseCardLabel, caseCardTexts } from './caseItemBase';
 
@@ -82,7 +82,121 @@ if (typeof document !== 'undefined' && document.head) {
 /** The benchmark's count of card draws by case (only when it has set one up). */
 const counter = globalThis as { __qorCardRenders?: Record<string, number> };
 
+function countDraw(data: CaseSummary) {
+  const counts = counter.__qorCardRenders;
+  if (counts) counts[`c${String(data.id)}`] = (counts[`c${String(data.id)}`] ?? 0) + 1;
+}
+
+/**
+ * The card's elements, the one description of its markup: the card component draws it through React,
+ * the list writes it as markup (see `caseCardHtml`). `time` is the live "3 小时前" label.
+ */
+interface CardPart {
+  cls: string;
+  text?: string;
+  time?: boolean;
+  status?: boolean;
+  children?: CardPart[];
+}
+
+function cardParts(card: CaseCardTexts): CardPart {
+  return {
+    cls: cls('card'),
+    children: [
+      {
+        cls: cls('firstRow'),
+        children: [
+          { cls: cls('name'), text: card.title },
+          {
+            cls: cls('time'),
+            children: [
+              { cls: `${cls('clock')} ${cls('clockRing')}`, children: [{ cls: cls('clockHand') }] },
+              { cls: cls('timeText'), time: true },
+            ],
+          },
+        ],
+      },
+      {
+        cls: cls('secondRow'),
+        children: [
+          {
+            cls: cls('lines'),
+            children: [
+              { cls: cls('grayLine'), text: card.hospital },
+              { cls: cls('grayLine'), text: card.event },
+            ],
+          },
+          { cls: cls('status'), text: card.status, status: true },
+        ],
+      },
+    ],
+  };
+}
+
+/** The class of the card's live time label, which the list brings up to date itself. */
+export const CASE_TIME_CLASS = cls('timeText');
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text as markup that shows it as it is: case fields are the user's own input. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+function partHtml(part: CardPart, card: CaseCardTexts, time: string): string {
+  const inner = part.time
+    ? escapeHtml(time)
+    : part.children
+      ? part.children.map((c) => partHtml(c, card, time)).join('')
+      : escapeHtml(part.text ?? '');
+  if (part.time) return `<span class="${part.cls}">${inner}</span>`;
+  const extra = part.status
+    ? ` data-testid="case-status"${card.color ? ` style="color:${escapeHtml(card.color)}"` : ''}`
+    : '';
+  return `<div class="${part.cls}"${extra}>${inner}</div>`;
+}
+
+/**
+ * The card as markup, for a list that writes many cards at once without a component per card; `time` is
+ * what its time label says now (the writer keeps it up to date).
+ */
+export function caseCardHtml(data: CaseSummary, time: string = relativeTime(data.createDate)): string {
+  countDraw(data);
+  const card = caseCardTexts(data);
+  return partHtml(cardParts(card), card, time);
+}
+
 const agoText = (text: string) => <span className={cls('timeText')}>{text}</span>;
+
+function partElement(part: CardPart, card: CaseCardTexts, data: CaseSummary, key?: number): React.ReactNode {
+  if (part.time) return <TimeAgo key={key} time={data.createDate} renderText={agoText} />;
+  const content = part.children
+    ? part.children.map((c, i) => partElement(c, card, data, i))
+    : (part.text ?? '');
+  if (!part.status) {
+    return (
+      <div key={key} className={part.cls}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div
+      key={key}
+      className={part.cls}
+      data-testid="case-status"
+      style={card.color ? { color: card.color } : undefined}
+    >
+      {content}
+    </div>
+  );
+}
 
 /**
  * The case card in the browser. The toolkit's views and texts resolve their styles and props in script
@@ -93,34 +207,8 @@ const agoText = (text: string) => <span className={cls('timeText')}>{text}</span
 export default class CaseItem extends React.PureComponent<CaseItemProps> {
   override render() {
     const { data } = this.props;
-    const counts = counter.__qorCardRenders;
-    if (counts) counts[`c${String(data.id)}`] = (counts[`c${String(data.id)}`] ?? 0) + 1;
+    countDraw(data);
     const card = caseCardTexts(data);
-    return (
-      <div className={cls('card')}>
-        <div className={cls('firstRow')}>
-          <div className={cls('name')}>{card.title}</div>
-          <div className={cls('time')}>
-            <div className={`${cls('clock')} ${cls('clockRing')}`}>
-              <div className={cls('clockHand')} />
-            </div>
-            <TimeAgo time={data.createDate} renderText={agoText} />
-          </div>
-        </div>
-        <div className={cls('secondRow')}>
-          <div className={cls('lines')}>
-            <div className={cls('grayLine')}>{card.hospital}</div>
-            <div className={cls('grayLine')}>{card.event}</div>
-          </div>
-          <div
-            className={cls('status')}
-            data-testid="case-status"
-            style={card.color ? { color: card.color } : undefined}
-          >
-            {card.status}
-          </div>
-        </div>
-      </div>
-    );
+    return partElement(cardParts(card), card, data);
   }
 }

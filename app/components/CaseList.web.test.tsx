@@ -1,16 +1,17 @@
+/**
+ * @jest-environment jsdom
+ */
 import React from 'react';
 import TestRenderer, { act } from 'react-test-renderer';
 
 import WebCaseList from './CaseList.web';
+import { TICK_MS } from './TimeAgo';
 import { CASE_ROW_HEIGHT } from './caseItemBase';
 import { type CaseListProps } from './caseListBase';
 import { cases, copies, props } from './caseListFixtures.testutil';
 
 const wait = (ms = 50) => act(async () => void jest.advanceTimersByTime(ms));
 
-// The browser's list draws the browser's card, made of page elements, which the plain test renderer draws
-// as host nodes.
-jest.mock('./CaseItem', () => jest.requireActual('./CaseItem.web'));
 // Views as the browser has them: page elements, whose stand-ins the renderer hands to the list's refs.
 jest.mock('react-native', () => {
   const actual = jest.requireActual('react-native');
@@ -19,59 +20,57 @@ jest.mock('react-native', () => {
   return new Proxy(actual, { get: (target, name) => (name === 'View' ? View : target[name]) });
 });
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => jest.useFakeTimers({ now: new Date(2019, 4, 3, 12, 0, 0) }));
 afterEach(() => jest.useRealTimers());
 
-/** A stand-in for the page's elements: the scrolling box's size and position, and its listeners. */
-interface FakeNode {
-  clientHeight: number;
-  scrollTop: number;
-  style: Record<string, string>;
-  listeners: Record<string, (e: unknown) => void>;
-  addEventListener: (type: string, fn: (e: unknown) => void) => void;
-  removeEventListener: () => void;
-}
-
-function fakeNode(): FakeNode {
-  const node: FakeNode = {
-    clientHeight: 600,
-    scrollTop: 0,
-    style: {},
-    listeners: {},
-    addEventListener: (type, fn) => (node.listeners[type] = fn),
-    removeEventListener: () => {},
-  };
-  return node;
+/** An event of the page with what the list reads of it. */
+function pageEvent(type: string, extra: Record<string, unknown> = {}) {
+  const e = new Event(type, { bubbles: true, cancelable: true });
+  for (const [key, value] of Object.entries(extra)) Object.defineProperty(e, key, { value });
+  return e;
 }
 
 describe('CaseList in the browser', () => {
-  type G = { __qorCardRenders?: Record<string, number>; ResizeObserver?: unknown };
+  type G = { __qorCardRenders?: Record<string, number> };
   const g = globalThis as G;
-  let nodes: FakeNode[];
   let renderer: TestRenderer.ReactTestRenderer;
+  let scroller: HTMLElement;
+  let frame: HTMLElement | undefined;
+  let rows: HTMLElement;
+
+  /** Real page elements for the list's boxes: the scrolling one 600 high, the one it writes cards in. */
+  const createNodeMock = (element: React.ReactElement) => {
+    const p = element.props as Record<string, unknown>;
+    const node = document.createElement('div');
+    if (p.className === 'qor-case-rows') rows = node;
+    else if (p.testID === 'list') {
+      scroller = node;
+      Object.defineProperty(node, 'clientHeight', { value: 600 });
+      Object.defineProperty(node, 'scrollTop', { value: 0, writable: true });
+    } else if (!frame) frame = node;
+    return node;
+  };
 
   async function draw(p: CaseListProps) {
     await act(async () => {
-      renderer = TestRenderer.create(<WebCaseList {...p} />, {
-        createNodeMock: () => {
-          const node = fakeNode();
-          nodes.push(node);
-          return node;
-        },
-      });
+      renderer = TestRenderer.create(<WebCaseList {...p} />, { createNodeMock });
     });
   }
   const redraw = (p: CaseListProps) => act(async () => renderer.update(<WebCaseList {...p} />));
-  /** The frame (touches) and the scrolling box (scrolls). */
-  const frame = () => nodes.find((n) => n.listeners.touchstart)!;
-  const scroller = () => nodes.find((n) => n.listeners.scroll)!;
-  const cards = () =>
-    renderer.root.findAll((n) => n.props['data-testid'] === 'case-card' && n.type === 'div');
+  const cards = () => Array.from(rows.querySelectorAll<HTMLElement>('[data-testid="case-card"]'));
+  const names = () => cards().map((c) => c.querySelector('.qor-case-name')?.textContent);
   const touch = (type: string, y?: number) =>
-    act(async () => frame().listeners[type]({ touches: y === undefined ? [] : [{ pageY: y }] }));
+    act(async () => {
+      frame!.dispatchEvent(pageEvent(type, { touches: y === undefined ? [] : [{ pageY: y }] }));
+    });
+  const scrollTo = (top: number) =>
+    act(async () => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(pageEvent('scroll'));
+    });
 
   beforeEach(() => {
-    nodes = [];
+    frame = undefined;
     g.__qorCardRenders = {};
   });
   afterEach(() => {
@@ -79,37 +78,66 @@ describe('CaseList in the browser', () => {
     act(() => renderer.unmount());
   });
 
-  it('draws the cards in view first, then those within reach, and reaches its end once per page', async () => {
+  it('writes the cards around the view, follows a scroll, and reaches its end once per page', async () => {
     const onEndReached = jest.fn();
     const first = cases(60);
+    const shown = () => cards().map((c) => Number(c.getAttribute('data-i')));
     await draw(props({ data: [], onEndReached }));
     await redraw(props({ data: first, onEndReached }));
-    expect(cards().length).toBeGreaterThanOrEqual(Math.ceil(600 / CASE_ROW_HEIGHT));
-    expect(cards().length).toBeLessThan(60);
-    await wait(100);
+    // The cards in view come with the page, in order.
+    expect(shown().slice(0, Math.ceil(600 / CASE_ROW_HEIGHT))).toEqual(
+      Array.from({ length: Math.ceil(600 / CASE_ROW_HEIGHT) }, (_, i) => i),
+    );
+    expect(names()[0]).toBe('病人1(暂无电话）');
+    await wait(200);
     expect(onEndReached).toHaveBeenCalledTimes(1);
-    expect(cards().length).toBeGreaterThan(Math.ceil(1800 / CASE_ROW_HEIGHT));
+    expect(cards().length).toBeLessThan(60);
     // A scroll asks no more for the same rows; the next page does.
-    scroller().scrollTop = 400;
-    await act(async () => scroller().listeners.scroll({}));
+    await scrollTo(400);
     await wait(100);
     expect(onEndReached).toHaveBeenCalledTimes(1);
     await redraw(props({ data: [...first, ...cases(15, 60)], onEndReached }));
-    await wait(100);
+    await wait(200);
     expect(onEndReached).toHaveBeenCalledTimes(2);
+    // Far down: the cards there are written at once, those far above are gone, and the order holds.
+    await redraw(props({ data: cases(200), onEndReached }));
+    await scrollTo(150 * CASE_ROW_HEIGHT);
+    const inView = Array.from({ length: Math.ceil(600 / CASE_ROW_HEIGHT) }, (_, i) => 150 + i);
+    expect(shown()).toEqual(expect.arrayContaining(inView));
+    expect(shown()).not.toContain(0);
+    expect(shown()).toEqual([...shown()].sort((x, y) => x - y));
+    await wait(200);
+    expect(shown()).toEqual(expect.arrayContaining(inView));
+    // Back at the top, the first cards again.
+    await scrollTo(0);
+    expect(shown()).toEqual(expect.arrayContaining([0, 1, 2]));
+    expect(shown()).not.toContain(150);
   });
 
-  it('draws no card again when a page is appended or a pull brings the same cases', async () => {
+  it('writes no card again for an appended page or the same cases, only a case that changed, and drops cards past the end', async () => {
     const first = cases(15);
     const onPressItem = jest.fn();
     await draw(props({ data: first, onPressItem }));
     await wait(200);
     const drawn = { ...g.__qorCardRenders };
-    expect(Object.keys(drawn).length).toBeGreaterThan(5);
+    expect(Object.keys(drawn).length).toBeGreaterThan(Math.ceil(600 / CASE_ROW_HEIGHT));
     await redraw(props({ data: [...first, ...cases(15, 15)], onPressItem }));
     await redraw(props({ data: copies(first), onPressItem }));
     await wait(200);
     for (const [key, n] of Object.entries(drawn)) expect([key, g.__qorCardRenders![key]]).toEqual([key, n]);
+    expect(cards()).toHaveLength(Object.keys(drawn).length);
+    const changed = copies(first);
+    changed[3] = { ...changed[3], statusSemantic: '已签单' };
+    await redraw(props({ data: changed, onPressItem }));
+    expect(g.__qorCardRenders!.c4).toBe(drawn.c4 + 1);
+    expect(g.__qorCardRenders!.c5).toBe(drawn.c5);
+    expect(cards()[3].querySelector('[data-testid="case-status"]')?.textContent).toBe('已签单');
+    expect(cards().map((c) => c.getAttribute('data-i'))).toEqual(cards().map((_, i) => String(i)));
+    // A tap on the card written again opens the new case.
+    await act(async () => cards()[3].click());
+    expect(onPressItem).toHaveBeenLastCalledWith(changed[3]);
+    await redraw(props({ data: [], onPressItem }));
+    expect(cards()).toHaveLength(0);
   });
 
   it('follows a pull from the top with the cards and the spinner, and refreshes once it is far enough', async () => {
@@ -118,17 +146,17 @@ describe('CaseList in the browser', () => {
     await touch('touchstart', 100);
     await touch('touchmove', 130);
     expect(renderer.root.findAll((n) => n.props.testID === 'case-list-pull').length).toBeGreaterThan(0);
-    expect(scroller().style.transform).toMatch(/^translateY\(\d+(\.\d+)?px\)$/);
+    expect(scroller.style.transform).toMatch(/^translateY\(\d+(\.\d+)?px\)$/);
     await touch('touchmove', 140);
     await touch('touchend');
     expect(onRefresh).not.toHaveBeenCalled();
-    expect(scroller().style.transform).toBe('');
+    expect(scroller.style.transform).toBe('');
     await touch('touchstart', 100);
     await touch('touchmove', 200);
     await touch('touchend');
     expect(onRefresh).toHaveBeenCalledTimes(1);
     // A touch that starts with the list scrolled down is a scroll, not a pull.
-    scroller().scrollTop = 300;
+    scroller.scrollTop = 300;
     await touch('touchstart', 100);
     await touch('touchmove', 300);
     await touch('touchend');
@@ -140,15 +168,45 @@ describe('CaseList in the browser', () => {
     const onPressItem = jest.fn();
     await draw(props({ data, onPressItem }));
     const button = cards()[1];
-    expect(button.props).toMatchObject({ role: 'button', tabIndex: 0, 'aria-label': '案情：病人2' });
-    await act(async () => button.props.onClick());
+    expect([button.getAttribute('role'), button.tabIndex, button.getAttribute('aria-label')]).toEqual([
+      'button',
+      0,
+      '案情：病人2',
+    ]);
+    // A click on any part of the card counts.
+    await act(async () => button.querySelector<HTMLElement>('.qor-case-status')!.click());
     for (const key of ['Enter', ' ', 'Tab', 'a']) {
-      await act(async () => button.props.onKeyDown({ key, preventDefault: jest.fn() }));
+      await act(async () => void button.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
     }
     expect(onPressItem).toHaveBeenCalledTimes(3);
     expect(onPressItem).toHaveBeenLastCalledWith(data[1]);
     await redraw(props({ data }));
-    expect(cards().map((c) => c.props.role)).toEqual([undefined, undefined]);
+    expect(cards().map((c) => c.getAttribute('role'))).toEqual([null, null]);
+    await act(async () => cards()[0].click());
+    expect(onPressItem).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows what a case holds as text, markup included', async () => {
+    const hostile = '<img src=x onerror="alert(1)">&amp;';
+    await draw(
+      props({
+        data: [{ id: 1, status: '2', principal: hostile, hospital: `'"<b>` }],
+        onPressItem: jest.fn(),
+      }),
+    );
+    expect(rows.querySelector('img, b')).toBeNull();
+    expect(names()).toEqual([`${hostile}(暂无电话）`]);
+    expect(cards()[0].getAttribute('aria-label')).toBe(`案情：${hostile}`);
+    expect(cards()[0].querySelector('.qor-case-grayLine')?.textContent).toBe(`'"<b>`);
+  });
+
+  it('brings the time labels up to date as the clock ticks', async () => {
+    await draw(props({ data: [{ id: 1, status: '2', principal: '甲', createDate: '2019-05-03 11:59:50' }] }));
+    const label = () => cards()[0].querySelector('.qor-case-timeText')?.textContent;
+    expect(label()).toBe('几秒前');
+    await wait(4 * TICK_MS);
+    expect(label()).toBe('1 分钟前');
+    expect(g.__qorCardRenders!.c1).toBe(1);
   });
 
   it('shows the empty view without cases', async () => {

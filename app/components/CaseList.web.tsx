@@ -6,7 +6,8 @@ import { CommonConst } from '../common/CommonConst';
 import { type CaseSummary } from '../common/types';
 import { afterPaint } from '../platform/afterPaint';
 
-import CaseItem from './CaseItem';
+import { CASE_TIME_CLASS, caseCardHtml, escapeHtml } from './CaseItem.web';
+import { relativeTime, subscribe as onTimeTick } from './TimeAgo';
 import { CASE_ROW_HEIGHT, caseCardLabel, sameCaseCard } from './caseItemBase';
 import {
   type CaseListProps,
@@ -20,17 +21,25 @@ import {
 export type { CaseListProps } from './caseListBase';
 
 /**
- * Rows per block: the list adds and drops whole blocks as it scrolls. Blocks of one row made the median
- * scroll frame slower on a slow phone (a small update in nearly every frame instead of a larger one
- * every few frames) for a slightly earlier first screen; four keep the median within a frame.
+ * Cards are written and dropped in blocks of this many, each block on a layer of its own: every change of
+ * the page costs the browser a pass over it, so a block every few frames costs less than a card in
+ * nearly every frame (measured: about three times the dropped frames with single cards), while larger
+ * blocks made single frames long.
  */
 export const BLOCK_ROWS = 4;
 
-/** Rows are drawn this many visible heights ahead of and behind the view. */
-const REACH_SCREENS = 2;
+/** Blocks are kept written this many visible heights above and below the view, for a quick scroll. */
+const REACH_SCREENS = 1;
 
+/** The screen's report of scrolling (`onScroll`) comes at most this often: it restarts a timer. */
+const SCROLL_REPORT_MS = 100;
+
+// Each block has its place in the list box and is laid out and painted on its own, on its own layer:
+// writing one as it comes into reach touches nothing else.
 const ROW_CSS = `
-.qor-case-row{display:block;height:${CASE_ROW_HEIGHT}px;overflow:hidden;user-select:none;-webkit-user-select:none;}
+.qor-case-rows{display:block;position:relative;}
+.qor-case-block{display:block;position:absolute;left:0;right:0;contain:layout paint style;will-change:transform;}
+.qor-case-row{display:block;position:relative;height:${CASE_ROW_HEIGHT}px;overflow:hidden;contain:strict;user-select:none;-webkit-user-select:none;}
 .qor-case-row[role="button"]{cursor:pointer;-webkit-tap-highlight-color:transparent;}
 .qor-case-row[role="button"]:active{opacity:0.6;}
 `;
@@ -43,98 +52,42 @@ if (typeof document !== 'undefined' && document.head) {
   document.head.appendChild(style);
 }
 
-interface RowProps {
-  data: CaseSummary;
-  onPress?: (data: CaseSummary) => void;
+/** One card of the list as markup; a button that opens the case where the list has a tap. */
+function rowHtml(data: CaseSummary, index: number, pressable: boolean, time: string): string {
+  const button = pressable
+    ? ` role="button" tabindex="0" aria-label="${escapeHtml(caseCardLabel(data))}"`
+    : '';
+  return `<div class="qor-case-row" data-testid="case-card" data-i="${index}"${button}>${caseCardHtml(data, time)}</div>`;
 }
 
-/**
- * One card of the list, a button where a tap opens the case (by tap, click, Enter or space). It draws
- * again only when what it shows changes: a page asked for again brings the same cases as new objects.
- */
-class CaseRow extends React.Component<RowProps> {
-  override shouldComponentUpdate(next: RowProps): boolean {
-    return next.onPress !== this.props.onPress || !sameCaseCard(next.data, this.props.data);
-  }
-
-  private readonly onClick = () => this.props.onPress?.(this.props.data);
-
-  private readonly onKeyDown = (e: React.KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    this.onClick();
-  };
-
-  override render() {
-    const { data, onPress } = this.props;
-    if (!onPress) {
-      return (
-        <div className="qor-case-row" data-testid="case-card">
-          <CaseItem data={data} />
-        </div>
-      );
-    }
-    return (
-      <div
-        className="qor-case-row"
-        role="button"
-        tabIndex={0}
-        aria-label={caseCardLabel(data)}
-        data-testid="case-card"
-        onClick={this.onClick}
-        onKeyDown={this.onKeyDown}
-      >
-        <CaseItem data={data} />
-      </div>
-    );
-  }
+/** A written run of cards: block `k` holds the cards from `k * BLOCK_ROWS`. */
+interface Block {
+  k: number;
+  el: HTMLElement;
+  rows: Row[];
 }
 
-interface BlockProps {
-  items: readonly CaseSummary[];
-  start: number;
-  onPress?: (data: CaseSummary) => void;
+/** A written card: its element, the case it shows and what its time label says. */
+interface Row {
+  el: Element;
+  item: CaseSummary;
+  time: string;
 }
-
-const keyOf = (item: CaseSummary, index: number) =>
-  item.id === undefined || item.id === null ? `i${index}` : String(item.id);
-
-function BlockView({ items, start, onPress }: BlockProps) {
-  return (
-    <View
-      style={[
-        styles.block,
-        { height: items.length * CASE_ROW_HEIGHT, transform: [{ translateY: start * CASE_ROW_HEIGHT }] },
-      ]}
-    >
-      {items.map((item, i) => (
-        <CaseRow key={keyOf(item, start + i)} data={item} onPress={onPress} />
-      ))}
-    </View>
-  );
-}
-
-/** A block draws again only when one of its own cards changed; a page appended below leaves it alone. */
-const Block = React.memo(BlockView, (a, b) => {
-  if (a.start !== b.start || a.items.length !== b.items.length || a.onPress !== b.onPress) return false;
-  for (let i = 0; i < a.items.length; i += 1) if (!sameCaseCard(a.items[i], b.items[i])) return false;
-  return true;
-});
 
 interface CaseListState {
-  /** The drawn rows are the blocks first..last (inclusive). */
-  first: number;
-  last: number;
   /** A finger is pulling the list down from its top. */
   pulling: boolean;
 }
 
 /**
- * The case list in the browser: cards of one height in a plain scrolling box, drawn only around the
- * visible part. The toolkit's virtualised list does measuring and window bookkeeping in script on every
- * scroll event and draws its window again for each appended page, which on a slow phone took most of
- * every frame; here a scroll costs a little arithmetic, a new page only the box's height, and the rows
- * that come into reach are prepared between frames (an interruptible update) ahead of being seen.
+ * The case list in the browser: cards of one height in a plain scrolling box, written only around the
+ * visible part, as markup (no component per card), in blocks. The toolkit's virtualised list, and a
+ * windowed list of components after it, did their bookkeeping and drew the cards coming into reach in
+ * script while the list scrolled, which on a slow phone took most of every frame; here a scroll costs a
+ * little arithmetic, and the blocks ahead are written between frames. Keeping every card of a long list
+ * in the page instead made each scroll frame cost the browser more than writing them as they come, and
+ * skipping the rendering of the far ones (`content-visibility`) cost more still. A card is written
+ * again only when what it shows changes.
  * The toolkit's refresh control draws nothing here, so the list reads a pull from the touches and shows
  * it as it happens: the cards follow the finger and the spinner comes down with them.
  */
@@ -142,28 +95,32 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   private node: HTMLElement | null = null;
   private frameNode: HTMLElement | null = null;
   private pullNode: HTMLElement | null = null;
-  private frame = 0;
+  private rowsNode: HTMLElement | null = null;
   private resizeObserver?: ResizeObserver;
   private visibleHeight = typeof window !== 'undefined' ? window.innerHeight : 0;
   /**
    * The box's scroll position as of its last scroll event. Reading the element's own value after the
-   * rows changed would make the browser lay the whole page out there and then, inside the update, and
-   * again when it draws the frame; scrolls (the browser's clamping of an emptied box among them) always
-   * report.
+   * cards changed would make the browser lay the page out there and then; scrolls (the browser's clamping
+   * of an emptied box among them) always report.
    */
   private scrollTop = 0;
+  private lastScrollReport = -Infinity;
   private readonly endRule = new EndReachedRule(
     () => this.props.onEndReachedThreshold ?? END_REACHED_THRESHOLD,
   );
   private readonly pull = new PullGesture();
   private cancelCheck?: () => void;
-  private cancelGrow?: () => void;
-  /** The first rows have just been put in; those ahead wait for them to be painted. */
-  private firstFrame = false;
+  private cancelPrepare?: () => void;
+  private offTick?: () => void;
+  /** The written blocks, in the order of their cards, which is their order in the box. */
+  private blocks: Block[] = [];
+  /** The written cards are buttons. */
+  private pressable = false;
+  private template: HTMLTemplateElement | null = null;
 
   constructor(props: CaseListProps) {
     super(props);
-    this.state = { first: 0, last: 0, pulling: false };
+    this.state = { pulling: false };
   }
 
   override componentDidMount(): void {
@@ -185,35 +142,18 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
       frame.addEventListener('touchend', this.onTouchEnd, { passive: true });
       frame.addEventListener('touchcancel', this.onTouchEnd, { passive: true });
     }
+    this.rowsNode?.addEventListener('click', this.onClick);
+    this.rowsNode?.addEventListener('keydown', this.onKeyDown);
+    this.offTick = onTimeTick(this.onTick);
+    this.sync();
     if (this.props.data.length > 0) this.checkEndAfterPaint();
   }
 
-  override componentDidUpdate(prev: CaseListProps, prevState: CaseListState): void {
-    const resized = prev.data.length !== this.props.data.length;
+  override componentDidUpdate(prev: CaseListProps): void {
     // A shorter list: the browser clamps the position too and reports it with its next scroll event.
     const end = Math.max(0, this.props.data.length * CASE_ROW_HEIGHT - this.visibleHeight);
     if (this.scrollTop > end) this.scrollTop = end;
-    if (this.props.data.length === 0 && (this.state.first !== 0 || this.state.last !== 0)) {
-      // An emptied list (another tab or range) starts again at its top, so its new first rows show at once.
-      this.setState({ first: 0, last: 0 });
-    } else if (prev.data.length === 0 && this.props.data.length > 0) {
-      // The first rows of a list: those in view are drawn with them, in the same frame, and the rows
-      // ahead only once that frame is on screen, so preparing them cannot hold it up.
-      this.firstFrame = true;
-      this.setState(this.nextWindow());
-    } else if (resized || prevState.first !== this.state.first || prevState.last !== this.state.last) {
-      // A window that moved by a step goes on towards the one wanted.
-      if (this.firstFrame) {
-        this.firstFrame = false;
-        this.cancelGrow?.();
-        this.cancelGrow = afterPaint(() => {
-          this.cancelGrow = undefined;
-          this.update();
-        });
-      } else if (!this.cancelGrow) {
-        this.update();
-      }
-    }
+    if (prev.data !== this.props.data || prev.onPressItem !== this.props.onPressItem) this.sync();
     if (prev.data !== this.props.data) this.checkEndAfterPaint();
   }
 
@@ -226,10 +166,12 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
       frame.removeEventListener('touchend', this.onTouchEnd);
       frame.removeEventListener('touchcancel', this.onTouchEnd);
     }
+    this.rowsNode?.removeEventListener('click', this.onClick);
+    this.rowsNode?.removeEventListener('keydown', this.onKeyDown);
     this.resizeObserver?.disconnect();
-    if (this.frame) cancelAnimationFrame(this.frame);
+    this.offTick?.();
     this.cancelCheck?.();
-    this.cancelGrow?.();
+    this.cancelPrepare?.();
   }
 
   private readonly setNode = (node: unknown) => {
@@ -244,24 +186,202 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     this.pullNode = (node as HTMLElement | null) ?? null;
   };
 
+  private readonly setRowsNode = (node: HTMLDivElement | null) => {
+    this.rowsNode = node;
+  };
+
+  /**
+   * Brings the written cards in line with `data`: cards past its end go, a card whose case shows
+   * differently is written again (the same cases as new objects leave theirs alone), and the blocks
+   * around the view are written.
+   */
+  private sync() {
+    const { data, onPressItem } = this.props;
+    const pressable = onPressItem !== undefined;
+    if (pressable !== this.pressable) {
+      this.pressable = pressable;
+      this.clear();
+    }
+    for (const block of this.blocks) {
+      block.rows.forEach((row, k) => {
+        const i = block.k * BLOCK_ROWS + k;
+        if (i >= data.length || sameCaseCard(row.item, data[i])) return;
+        const [fresh] = this.write(i, i + 1);
+        row.el.replaceWith(fresh.el);
+        block.rows[k] = fresh;
+      });
+    }
+    this.place();
+  }
+
+  private clear() {
+    this.blocks.forEach((block) => block.el.remove());
+    this.blocks = [];
+  }
+
+  /** New cards for the cases from..to - 1, not yet in the page. */
+  private write(from: number, to: number): Row[] {
+    const { data } = this.props;
+    let html = '';
+    const rows: { item: CaseSummary; time: string }[] = [];
+    for (let i = from; i < to; i += 1) {
+      const time = relativeTime(data[i].createDate);
+      html += rowHtml(data[i], i, this.pressable, time);
+      rows.push({ item: data[i], time });
+    }
+    const template = (this.template ??= document.createElement('template'));
+    template.innerHTML = html;
+    const els = Array.from(template.content.children);
+    return rows.map((row, k) => ({ ...row, el: els[k] }));
+  }
+
+  /** A new block `k` with its cards. */
+  private block(k: number): Block {
+    const el = document.createElement('div');
+    el.className = 'qor-case-block';
+    el.style.top = `${k * BLOCK_ROWS * CASE_ROW_HEIGHT}px`;
+    const from = k * BLOCK_ROWS;
+    const rows = this.write(from, Math.min(this.props.data.length, from + BLOCK_ROWS));
+    el.append(...rows.map((r) => r.el));
+    return { k, el, rows };
+  }
+
+  /**
+   * Keeps the blocks in view written, drops those out of reach and has those within reach written
+   * between frames, one at a time, towards the view's side they lie on. A block short of cards gets those
+   * of a page that came. After a jump the blocks in view are written at once.
+   */
+  private place() {
+    const box = this.rowsNode;
+    if (!box) return;
+    const count = this.props.data.length;
+    const height = BLOCK_ROWS * CASE_ROW_HEIGHT;
+    const blocks = Math.ceil(count / BLOCK_ROWS);
+    const reach = REACH_SCREENS * this.visibleHeight;
+    const range = (margin: number) => ({
+      from: Math.max(0, Math.floor((this.scrollTop - margin) / height)),
+      to: Math.min(blocks, Math.ceil((this.scrollTop + this.visibleHeight + margin) / height)),
+    });
+    const seen = range(0);
+    const wanted = range(reach);
+    const first = this.blocks[0]?.k ?? 0;
+    const end = first + this.blocks.length;
+    if (seen.to <= seen.from || seen.from >= end || seen.to <= first) this.clear();
+    while (this.blocks.length > 0 && this.blocks[0].k < wanted.from) this.blocks.shift()?.el.remove();
+    while (this.blocks.length > 0 && this.blocks[this.blocks.length - 1].k >= wanted.to)
+      this.blocks.pop()?.el.remove();
+    for (const block of this.blocks) {
+      const want = Math.min(count - block.k * BLOCK_ROWS, BLOCK_ROWS);
+      while (block.rows.length > want) block.rows.pop()?.el.remove();
+      if (block.rows.length < want) {
+        const start = block.k * BLOCK_ROWS;
+        const more = this.write(start + block.rows.length, start + want);
+        block.el.append(...more.map((r) => r.el));
+        block.rows.push(...more);
+      }
+    }
+    if (this.blocks.length === 0) {
+      for (let k = seen.from; k < seen.to; k += 1) this.blocks.push(this.block(k));
+      box.append(...this.blocks.map((b) => b.el));
+    } else {
+      // The view ran past the prepared blocks: those in view now.
+      this.extend(
+        Math.min(seen.from, this.blocks[0].k),
+        Math.max(seen.to, this.blocks[0].k + this.blocks.length),
+      );
+    }
+    this.prepareLater(wanted.from, wanted.to);
+  }
+
+  /** Writes blocks so that the run covers from..to (it already overlaps it). */
+  private extend(from: number, to: number) {
+    const box = this.rowsNode;
+    if (!box || this.blocks.length === 0) return;
+    const above: Block[] = [];
+    for (let k = from; k < this.blocks[0].k; k += 1) above.push(this.block(k));
+    if (above.length > 0) box.prepend(...above.map((b) => b.el));
+    const below: Block[] = [];
+    for (let k = this.blocks[this.blocks.length - 1].k + 1; k < to; k += 1) below.push(this.block(k));
+    if (below.length > 0) box.append(...below.map((b) => b.el));
+    this.blocks = above.concat(this.blocks, below);
+  }
+
+  /**
+   * The next block within reach that is not written yet, written once a frame is on screen and laid out
+   * there and then, so the frames of a scroll find it ready and only paint it.
+   */
+  private prepareLater(from: number, to: number) {
+    this.cancelPrepare?.();
+    this.cancelPrepare = undefined;
+    if (this.blocks.length === 0) return;
+    const first = this.blocks[0].k;
+    const end = first + this.blocks.length;
+    if (first <= from && end >= to) return;
+    this.cancelPrepare = afterPaint(() => {
+      this.cancelPrepare = undefined;
+      const run = { from: this.blocks[0]?.k ?? 0, to: (this.blocks[0]?.k ?? 0) + this.blocks.length };
+      if (this.blocks.length === 0) return;
+      // The side the view is nearer to first: that is where a scroll goes on.
+      const centre = (this.scrollTop + this.visibleHeight / 2) / (BLOCK_ROWS * CASE_ROW_HEIGHT);
+      const down = run.to < to && (run.from <= from || run.to - centre <= centre - run.from);
+      if (down) this.extend(run.from, run.to + 1);
+      else if (run.from > from) this.extend(run.from - 1, run.to);
+      else return;
+      // Laid out here, between frames, rather than in the next frame.
+      void this.rowsNode?.offsetHeight;
+      this.prepareLater(from, to);
+    });
+  }
+
+  /** The clock of the time labels ticked: the written labels whose wording changed are written. */
+  private readonly onTick = () => {
+    for (const block of this.blocks) {
+      for (const row of block.rows) {
+        const text = relativeTime(row.item.createDate);
+        if (text === row.time) continue;
+        row.time = text;
+        const label = row.el.getElementsByClassName(CASE_TIME_CLASS)[0];
+        if (label) label.textContent = text;
+      }
+    }
+  };
+
+  /** The case of the card an event happened in, if it happened in one. */
+  private caseAt(target: EventTarget | null): CaseSummary | undefined {
+    const row = (target as Element | null)?.closest?.('.qor-case-row[data-i]');
+    if (!row) return undefined;
+    return this.props.data[Number(row.getAttribute('data-i'))];
+  }
+
+  private readonly onClick = (e: Event) => {
+    const item = this.caseAt(e.target);
+    if (item && this.props.onPressItem) this.props.onPressItem(item);
+  };
+
+  private readonly onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    const item = this.caseAt(e.target);
+    if (!item || !this.props.onPressItem) return;
+    e.preventDefault();
+    this.props.onPressItem(item);
+  };
+
   private measure() {
     if (!this.node) return;
     this.visibleHeight = this.node.clientHeight || this.visibleHeight;
-    this.update();
+    this.place();
     this.checkEnd();
   }
 
-  private readonly onScroll = () => {
-    // One look per frame, however many scroll events the browser sends.
-    if (this.frame) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.scrollTop = this.node?.scrollTop ?? 0;
-      this.update();
+  private readonly onScroll = (e: Event) => {
+    this.scrollTop = this.node?.scrollTop ?? 0;
+    this.place();
+    // A page that has just come asks for the next one itself once it is painted.
+    if (!this.cancelCheck) this.checkEnd();
+    if (e.timeStamp - this.lastScrollReport >= SCROLL_REPORT_MS) {
+      this.lastScrollReport = e.timeStamp;
       this.props.onScroll?.();
-      // A page that has just come asks for the next one itself once it is painted.
-      if (!this.cancelCheck) this.checkEnd();
-    });
+    }
   };
 
   /**
@@ -324,54 +444,8 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     }
   }
 
-  /** The blocks within `reach` of the visible part at a scroll position. */
-  private windowAt(scrollTop: number, reach: number): { first: number; last: number } {
-    const blockHeight = BLOCK_ROWS * CASE_ROW_HEIGHT;
-    const blocks = Math.max(1, Math.ceil(this.props.data.length / BLOCK_ROWS));
-    const first = Math.max(0, Math.min(blocks - 1, Math.floor((scrollTop - reach) / blockHeight)));
-    const last = Math.min(blocks - 1, Math.floor((scrollTop + this.visibleHeight + reach) / blockHeight));
-    return { first, last: Math.max(first, last) };
-  }
-
-  /**
-   * The next window on the way to the one wanted (the visible blocks and some screens' worth on either
-   * side): blocks out of reach go at once, the visible ones come together, and those ahead of the view
-   * one per step, so no step has more to draw than the rows in view. After a jump it starts again from
-   * the visible blocks.
-   */
-  private nextWindow(): { first: number; last: number } {
-    const top = this.scrollTop;
-    const seen = this.windowAt(top, 0);
-    const wanted = this.windowAt(top, REACH_SCREENS * this.visibleHeight);
-    if (this.state.last < wanted.first || this.state.first > wanted.last) return seen;
-    let first = Math.max(this.state.first, wanted.first);
-    let last = Math.min(this.state.last, wanted.last);
-    if (first > seen.first || last < seen.last) {
-      first = Math.min(first, seen.first);
-      last = Math.max(last, seen.last);
-    } else if (last < wanted.last) last += 1;
-    else if (first > wanted.first) first -= 1;
-    return { first, last };
-  }
-
-  private update() {
-    const next = this.nextWindow();
-    if (next.first === this.state.first && next.last === this.state.last) return;
-    // The rows in view are drawn ahead; the newly reached ones can wait for the browser's spare time
-    // between frames.
-    React.startTransition(() => this.setState(next));
-  }
-
   override render() {
     const { data, onPressItem, ListEmptyComponent, refreshing, testID } = this.props;
-    const blocks: React.ReactNode[] = [];
-    for (let b = this.state.first; b <= this.state.last; b += 1) {
-      const start = b * BLOCK_ROWS;
-      if (start >= data.length) break;
-      blocks.push(
-        <Block key={b} items={data.slice(start, start + BLOCK_ROWS)} start={start} onPress={onPressItem} />,
-      );
-    }
     return (
       <View ref={this.setFrameNode} style={styles.frame}>
         <View
@@ -382,11 +456,13 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
           // to scroll it.
           tabIndex={onPressItem ? undefined : 0}
         >
-          {data.length === 0 ? (
-            (ListEmptyComponent ?? null)
-          ) : (
-            <View style={[styles.content, { height: data.length * CASE_ROW_HEIGHT }]}>{blocks}</View>
-          )}
+          {data.length === 0 ? (ListEmptyComponent ?? null) : null}
+          {/* The cards are written here by the list itself, not drawn by React. */}
+          <div
+            ref={this.setRowsNode}
+            className="qor-case-rows"
+            style={{ height: data.length * CASE_ROW_HEIGHT }}
+          />
         </View>
         {this.state.pulling && !refreshing ? (
           <View ref={this.setPullNode} style={styles.pull} testID="case-list-pull">
@@ -418,18 +494,6 @@ const styles = StyleSheet.create({
     overflow: 'scroll',
     backgroundColor: Colors.WhiteBgColor,
     overscrollBehaviorY: 'contain',
-  } as ViewStyle,
-  content: { position: 'relative' },
-  // Each block is laid out and painted on its own, on a layer of its own placed by the compositor:
-  // adding or dropping one repaints only that one.
-  block: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    overflow: 'hidden',
-    contain: 'strict',
-    willChange: 'transform',
   } as ViewStyle,
   pull: {
     position: 'absolute',

@@ -22,7 +22,11 @@ export function relativeTime(time: TimeInput): string {
 const subscribers = new Set<() => void>();
 let ticker: ReturnType<typeof setInterval> | null = null;
 
-function subscribe(listener: () => void): () => void {
+/**
+ * Calls `listener` on every tick of the labels' shared clock until the returned function is called: for
+ * labels drawn without this component (the browser's case list writes its cards as markup).
+ */
+export function subscribe(listener: () => void): () => void {
   subscribers.add(listener);
   if (!ticker) ticker = setInterval(() => subscribers.forEach((fn) => fn()), TICK_MS);
   return () => {
