@@ -4,6 +4,7 @@
 import React from 'react';
 import TestRenderer, { act } from 'react-test-renderer';
 
+import CaseItem, { caseCardHtml } from './CaseItem.web';
 import WebCaseList from './CaseList.web';
 import { TICK_MS } from './TimeAgo';
 import { CASE_ROW_HEIGHT } from './caseItemBase';
@@ -198,6 +199,45 @@ describe('CaseList in the browser', () => {
     expect(names()).toEqual([`${hostile}(暂无电话）`]);
     expect(cards()[0].getAttribute('aria-label')).toBe(`案情：${hostile}`);
     expect(cards()[0].querySelector('.qor-case-grayLine')?.textContent).toBe(`'"<b>`);
+  });
+
+  it('writes the same card as the card component draws', async () => {
+    const data = {
+      id: 9,
+      status: '2',
+      principal: '李四',
+      hostMobile: '13900139000',
+      createDate: '2019-05-03 09:00:00',
+      accidentEventList: [{ createDate: '2019-05-01 12:00:00', eventDescription: '电话回访' }],
+      riskLevel: 1,
+      statusSemantic: '跟进中',
+    };
+    type Shape = [string, string, (Shape | string)[]];
+    const fromJson = (n: TestRenderer.ReactTestRendererJSON | string): Shape | string =>
+      typeof n === 'string'
+        ? n
+        : [
+            String(n.props.className),
+            JSON.stringify(n.props.style ?? null),
+            (n.children ?? []).map(fromJson),
+          ];
+    const fromDom = (n: Node): Shape | string => {
+      if (n.nodeType === Node.TEXT_NODE) return n.textContent ?? '';
+      const el = n as HTMLElement;
+      const color = el.style.color ? { color: el.style.color } : null;
+      return [el.className, JSON.stringify(color), Array.from(el.childNodes).map(fromDom)];
+    };
+    let drawn: TestRenderer.ReactTestRenderer | undefined;
+    await act(async () => {
+      drawn = TestRenderer.create(<CaseItem data={data} />);
+    });
+    const written = document.createElement('div');
+    written.innerHTML = caseCardHtml(data);
+    const json = drawn!.toJSON() as TestRenderer.ReactTestRendererJSON;
+    // The component's colour is the risk colour as written; the page reads it back as rgb().
+    const shape = JSON.stringify(fromDom(written.firstChild!)).replace(/rgb\([^)]*\)/, 'RISK');
+    expect(shape).toBe(JSON.stringify(fromJson(json)).replace(/#[0-9a-f]{6}/i, 'RISK'));
+    act(() => drawn!.unmount());
   });
 
   it('brings the time labels up to date as the clock ticks', async () => {
