@@ -38,7 +38,7 @@ const SCROLL_REPORT_MS = 100;
 // writing one as it comes into reach touches nothing else.
 const ROW_CSS = `
 .qor-case-rows{display:block;position:relative;}
-.qor-case-block{display:block;position:absolute;left:0;right:0;contain:strict;will-change:transform;}
+.qor-case-block{display:block;position:absolute;left:0;right:0;contain:layout paint style;will-change:transform;}
 .qor-case-row{display:block;position:relative;height:${CASE_ROW_HEIGHT}px;overflow:hidden;contain:strict;user-select:none;-webkit-user-select:none;}
 .qor-case-row[role="button"]{cursor:pointer;-webkit-tap-highlight-color:transparent;}
 .qor-case-row[role="button"]:active{opacity:0.6;}
@@ -243,7 +243,6 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     const from = k * BLOCK_ROWS;
     const rows = this.write(from, Math.min(this.props.data.length, from + BLOCK_ROWS));
     el.append(...rows.map((r) => r.el));
-    el.style.height = `${rows.length * CASE_ROW_HEIGHT}px`;
     return { k, el, rows };
   }
 
@@ -273,7 +272,6 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
       this.blocks.pop()?.el.remove();
     for (const block of this.blocks) {
       const want = Math.min(count - block.k * BLOCK_ROWS, BLOCK_ROWS);
-      if (block.rows.length === want) continue;
       while (block.rows.length > want) block.rows.pop()?.el.remove();
       if (block.rows.length < want) {
         const start = block.k * BLOCK_ROWS;
@@ -281,7 +279,6 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
         block.el.append(...more.map((r) => r.el));
         block.rows.push(...more);
       }
-      block.el.style.height = `${want * CASE_ROW_HEIGHT}px`;
     }
     if (this.blocks.length === 0) {
       for (let k = seen.from; k < seen.to; k += 1) this.blocks.push(this.block(k));
