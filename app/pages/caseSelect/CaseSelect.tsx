@@ -107,7 +107,9 @@ interface StateWithUser {
 
 const mapStateToProps = (state: StateWithUser): StoreProps => ({ userHospitals: state.user.userHospitals });
 
-export default connect(mapStateToProps)(CaseSelect);
+/** By name as well, for the later screens' module (see innerScreens.tsx). */
+export const CaseSelectPage = connect(mapStateToProps)(CaseSelect);
+export default CaseSelectPage;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },

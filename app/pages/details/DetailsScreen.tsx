@@ -198,3 +198,6 @@ const styles = StyleSheet.create({
   },
   todoLabel: { fontSize: CommonConst.GrayText, color: Colors.TextColor },
 });
+
+/** By name as well, for the later screens' module (see innerScreens.tsx). */
+export { DetailsScreen as DetailsScreenRoute };
