@@ -64,4 +64,28 @@ describe('prepareBlankForm', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(stack.preload.mock.calls).toEqual(prepared ? [['AddCase']] : []);
   });
+
+  it("runs the form's module parts one per task, in order, and then prepares it", async () => {
+    // A part's own microtask runs before the next part only when that part has a task of its own.
+    const events: string[] = [];
+    const parts = ['rows', 'dialogs', 'form'].map((name) => () => {
+      events.push(name);
+      queueMicrotask(() => events.push(`${name} done`));
+    });
+    loadLaterScreens.mockImplementation(() => Promise.resolve({ formModuleParts: parts }));
+    const { stack, tabs } = homeList();
+    stack.preload.mockImplementation(() => events.push('preload'));
+    prepareBlankForm(tabs as never);
+    for (let task = 0; task < 5; task += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events.filter((e) => e !== 'preload')).toEqual([
+      'rows',
+      'rows done',
+      'dialogs',
+      'dialogs done',
+      'form',
+      'form done',
+    ]);
+    expect(events.indexOf('preload')).toBeGreaterThan(events.indexOf('form'));
+    expect(stack.preload).toHaveBeenCalledTimes(1);
+  });
 });

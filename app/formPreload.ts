@@ -36,18 +36,34 @@ function isBlankForm(route: { name: string; params?: object }): boolean {
 
 /**
  * Prepares a blank case form behind the current screen, unless one is ready or the screen is no longer
- * in front. The form's script (in a browser, a script of its own) is made ready first, in a task of its
- * own, so that running it and drawing the form do not add up to one long task; a script that cannot be
- * fetched leaves the form to be drawn on the tap.
+ * in front. The form's script (in a browser, a script of its own) is made ready first, and its modules
+ * run in parts, each in a task of its own, so that running them and drawing the form do not add up to one
+ * long task; a script that cannot be fetched leaves the form to be drawn on the tap.
  */
 export function prepareBlankForm(navigation: NavigationProp<ParamListBase>): void {
+  const prepare = () => {
+    const stack = stackOf(navigation);
+    if (!navigation.isFocused() || !stack) return;
+    if ((stack.getState() as StackState).preloadedRoutes?.some(isBlankForm)) return;
+    stack.preload('AddCase');
+  };
   loadLaterScreens().then(
-    () => {
-      const stack = stackOf(navigation);
-      if (!navigation.isFocused() || !stack) return;
-      if ((stack.getState() as StackState).preloadedRoutes?.some(isBlankForm)) return;
-      stack.preload('AddCase');
-    },
+    (screens) => runInTasks(screens?.formModuleParts ?? [], prepare),
     () => {},
   );
+}
+
+/** Runs each part in a task of its own, then `done` (at once when there are no parts). */
+function runInTasks(parts: readonly (() => unknown)[], done: () => void): void {
+  const next = (index: number) => {
+    if (index >= parts.length) {
+      done();
+      return;
+    }
+    setTimeout(() => {
+      parts[index]();
+      next(index + 1);
+    }, 0);
+  };
+  next(0);
 }

@@ -13,3 +13,9 @@ export { CaseJudgeRoute as CaseJudge } from './pages/caseJudge/CaseJudge';
 export { CaseSelectPage } from './pages/caseSelect/CaseSelect';
 export { CaseSelectResultRoute as CaseSelectResult } from './pages/caseSelect/CaseSelectResult';
 export { DetailsScreenRoute as DetailsScreen } from './pages/details/DetailsScreen';
+
+/**
+ * The case form's modules in parts, each to be run in a task of its own before a form is prepared (see
+ * formPreload.ts). A phone's bundle runs them all at start, so there is nothing to split here.
+ */
+export const formModuleParts: readonly (() => unknown)[] = [];

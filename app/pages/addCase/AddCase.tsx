@@ -628,4 +628,6 @@ function mapDispatchToProps(dispatch: AppDispatch) {
   };
 }
 
-export default connect(mapStateToProps, mapDispatchToProps)(AddCase);
+/** By name as well, for the browser's later screens' module (see innerScreens.web.tsx). */
+export const AddCasePage = connect(mapStateToProps, mapDispatchToProps)(AddCase);
+export default AddCasePage;

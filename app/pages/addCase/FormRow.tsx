@@ -79,3 +79,6 @@ const styles = StyleSheet.create({
   // Hidden items stay mounted (a widget keeps its shown text for when it comes back) but take no room.
   hidden: { display: 'none' },
 });
+
+/** By name as well, for the browser's later screens' module (see innerScreens.web.tsx). */
+export { FormRow as FormRowWidget };
