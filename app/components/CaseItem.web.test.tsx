@@ -2,8 +2,9 @@ import React from 'react';
 import TestRenderer, { act } from 'react-test-renderer';
 
 import { type CaseSummary } from '../common/types';
+import { cssOf } from '../platform/styleCss';
 
-import CaseItem, { CASE_ITEM_CSS, cssOf } from './CaseItem.web';
+import CaseItem, { CASE_ITEM_CSS } from './CaseItem.web';
 import { CASE_ROW_HEIGHT, caseItemStyles } from './caseItemBase';
 
 // The browser card is made of page elements, which the toolkit's own test renderer refuses; the plain

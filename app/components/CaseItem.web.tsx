@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { type CaseSummary } from '../common/types';
+import { cssOf, type Style } from '../platform/styleCss';
 
 import TimeAgo, { relativeTime } from './TimeAgo';
 import { type CaseCardTexts, caseCardTexts, caseItemStyles } from './caseItemBase';
@@ -10,36 +11,6 @@ export { CASE_ROW_HEIGHT, type CaseCardTexts, caseCardLabel, caseCardTexts } fro
 export interface CaseItemProps {
   /** A case summary from the case lists. */
   data: CaseSummary;
-}
-
-type Style = Record<string, string | number>;
-
-// Numbers in these are plain numbers in a style rule too; every other number is in pixels.
-const UNITLESS = new Set(['opacity', 'zIndex', 'fontWeight', 'flexGrow', 'flexShrink']);
-const PAIRS: Record<string, [string, string]> = {
-  marginHorizontal: ['marginLeft', 'marginRight'],
-  marginVertical: ['marginTop', 'marginBottom'],
-  paddingHorizontal: ['paddingLeft', 'paddingRight'],
-  paddingVertical: ['paddingTop', 'paddingBottom'],
-};
-
-/** One of the card's style objects as a style rule's body, read as the toolkit reads it. */
-export function cssOf(style: Style): string {
-  const out: string[] = [];
-  const put = (name: string, value: string | number) => {
-    const css = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-    out.push(`${css}:${typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : value}`);
-  };
-  for (const [name, value] of Object.entries(style)) {
-    if (PAIRS[name]) PAIRS[name].forEach((side) => put(side, value));
-    // The toolkit's `flex: n` grows and shrinks from nothing.
-    else if (name === 'flex' && typeof value === 'number') out.push(`flex:${value} 1 0%`);
-    else if (name.startsWith('border') && name.endsWith('Width')) {
-      put(name, value);
-      put(name.replace(/Width$/, 'Style'), 'solid');
-    } else put(name, value);
-  }
-  return out.join(';');
 }
 
 // The toolkit's boxes: flex columns, borders inside the size, shrinking only when told.

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
+import { cssOf, type Style } from '../platform/styleCss';
+
 import { type FieldInputProps } from './FieldInput';
 
 // The toolkit's text input as it draws itself in a browser.
@@ -17,37 +19,6 @@ function installInputCss() {
   style.textContent = INPUT_CSS;
   document.head.appendChild(style);
   installed = true;
-}
-
-const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex', 'lineHeight']);
-
-/** The entry's own style as page style: the few keys the form's rows give it. */
-function pageStyle(style: FieldInputProps['style']): Partial<CSSStyleDeclaration> {
-  const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, string | number | undefined>;
-  const out: Record<string, string> = {};
-  const put = (key: string, value: string | number) => {
-    out[key] = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
-  };
-  for (const [key, value] of Object.entries(flat)) {
-    if (value === undefined || value === null) continue;
-    if (key === 'paddingHorizontal') {
-      put('paddingLeft', value);
-      put('paddingRight', value);
-    } else if (key === 'paddingVertical') {
-      put('paddingTop', value);
-      put('paddingBottom', value);
-    } else if (key === 'flex' && typeof value === 'number') {
-      out.flexGrow = String(value);
-      out.flexShrink = '1';
-      out.flexBasis = '0%';
-    } else if (key === 'borderWidth') {
-      out.borderStyle = 'solid';
-      put(key, value);
-    } else {
-      put(key, value);
-    }
-  }
-  return out as Partial<CSSStyleDeclaration>;
 }
 
 /**
@@ -97,7 +68,7 @@ const FieldInput = React.forwardRef<TextInput, FieldInputProps>(function FieldIn
   React.useLayoutEffect(() => {
     const field = input.current;
     if (!field) return;
-    Object.assign(field.style, pageStyle(props.style));
+    field.style.cssText = cssOf((StyleSheet.flatten(props.style) ?? {}) as Style);
   }, [props.style]);
   return <div ref={box} style={{ display: 'contents' }} />;
 });
