@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { type CaseSummary } from '../common/types';
+import { installPageCss } from '../platform/pageCss';
 import { cssOf, type Style } from '../platform/styleCss';
 
 import TimeAgo, { relativeTime } from './TimeAgo';
@@ -43,12 +44,7 @@ export const CASE_ITEM_CSS = PARTS.map(
 
 // Installed when the app loads, not with the first card: a new style sheet makes the browser work out
 // the styles of the whole page again, which must not fall into the frame of the first page of cases.
-if (typeof document !== 'undefined' && document.head) {
-  const style = document.createElement('style');
-  style.setAttribute('data-qor', 'case-card');
-  style.textContent = CASE_ITEM_CSS;
-  document.head.appendChild(style);
-}
+installPageCss('case-card', CASE_ITEM_CSS);
 
 /** The benchmark's count of card draws by case (only when it has set one up). */
 const counter = globalThis as { __qorCardRenders?: Record<string, number> };

@@ -5,6 +5,7 @@ import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
 import { type CaseSummary } from '../common/types';
 import { afterPaint } from '../platform/afterPaint';
+import { installPageCss } from '../platform/pageCss';
 
 import { CASE_TIME_CLASS, caseCardHtml, escapeHtml } from './CaseItem.web';
 import { relativeTime, subscribe as onTimeTick } from './TimeAgo';
@@ -45,12 +46,7 @@ const ROW_CSS = `
 `;
 
 // Installed when the app loads, with the card's rules (see CaseItem.web.tsx).
-if (typeof document !== 'undefined' && document.head) {
-  const style = document.createElement('style');
-  style.setAttribute('data-qor', 'case-row');
-  style.textContent = ROW_CSS;
-  document.head.appendChild(style);
-}
+installPageCss('case-row', ROW_CSS);
 
 /** One card of the list as markup; a button that opens the case where the list has a tap. */
 function rowHtml(data: CaseSummary, index: number, pressable: boolean, time: string): string {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
+import { installPageCss } from '../platform/pageCss';
 import { cssOf, type Style } from '../platform/styleCss';
 
 import { type FieldInputProps } from './FieldInput';
@@ -9,17 +10,6 @@ import { type FieldInputProps } from './FieldInput';
 const INPUT_CSS = `
 .qor-input{-moz-appearance:textfield;-webkit-appearance:none;appearance:none;background-color:transparent;border:0 solid black;border-radius:0;box-sizing:border-box;font:14px sans-serif;margin:0;padding:0;resize:none;outline:none;}
 `;
-
-let installed = false;
-
-function installInputCss() {
-  if (installed || typeof document === 'undefined' || !document.head) return;
-  const style = document.createElement('style');
-  style.setAttribute('data-qor', 'field-input');
-  style.textContent = INPUT_CSS;
-  document.head.appendChild(style);
-  installed = true;
-}
 
 /**
  * A text entry of the form's rows in a browser: a page text field the widget makes itself, inside a box
@@ -36,7 +26,7 @@ const FieldInput = React.forwardRef<TextInput, FieldInputProps>(function FieldIn
   const latest = React.useRef(props);
   latest.current = props;
   React.useLayoutEffect(() => {
-    installInputCss();
+    installPageCss('field-input', INPUT_CSS);
     const field = document.createElement('input');
     const { defaultValue, keyboardType, maxLength, accessibilityLabel } = latest.current;
     field.type = 'text';

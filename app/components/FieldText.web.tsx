@@ -2,6 +2,7 @@ import React from 'react';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
+import { installPageCss } from '../platform/pageCss';
 
 import { type PlainTextProps } from './FieldText';
 
@@ -14,23 +15,12 @@ const TEXT_CSS = `
 .qor-text.qor-one-line{flex:1 1 0%;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;}
 `;
 
-let installed = false;
-
-function installTextCss() {
-  if (installed || typeof document === 'undefined' || !document.head) return;
-  const style = document.createElement('style');
-  style.setAttribute('data-qor', 'form-text');
-  style.textContent = TEXT_CSS;
-  document.head.appendChild(style);
-  installed = true;
-}
-
 /**
  * The widgets' texts in a browser are plain page elements with the toolkit's look: the toolkit's text
  * resolves its props and styles in script at every draw, a large part of drawing the case form.
  */
 export function FieldLabel({ title, required }: { title: string; required?: boolean }) {
-  installTextCss();
+  installPageCss('form-text', TEXT_CSS);
   return (
     <div dir="auto" className={required ? 'qor-text qor-required' : 'qor-text'}>
       {title}
@@ -39,7 +29,7 @@ export function FieldLabel({ title, required }: { title: string; required?: bool
 }
 
 export function PlainText({ text, oneLine, width }: PlainTextProps) {
-  installTextCss();
+  installPageCss('form-text', TEXT_CSS);
   return (
     <div
       dir="auto"

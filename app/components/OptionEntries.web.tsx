@@ -3,6 +3,7 @@ import React from 'react';
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
 import { type OptionEntry } from '../common/types';
+import { installPageCss } from '../platform/pageCss';
 
 import { type OptionEntriesProps } from './OptionEntries';
 import { isChosen, valueParts } from './optionValue';
@@ -19,10 +20,7 @@ let lastScrollAt = -Infinity;
 
 function installEntryCss() {
   if (entryCssInstalled || typeof document === 'undefined' || !document.head) return;
-  const style = document.createElement('style');
-  style.setAttribute('data-qor', 'option');
-  style.textContent = ENTRY_CSS;
-  document.head.appendChild(style);
+  installPageCss('option', ENTRY_CSS);
   document.addEventListener('scroll', () => (lastScrollAt = performance.now()), {
     capture: true,
     passive: true,

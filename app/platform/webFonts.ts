@@ -1,3 +1,5 @@
+import { installPageCss } from './pageCss';
+
 /**
  * The browser build's typeface. The toolkit's default list names only Latin system fonts, so on most
  * browsers every Chinese character falls back to a font found character by character, which made text
@@ -17,17 +19,10 @@ export const WEB_FONT_STACK = [
   'sans-serif',
 ].join(', ');
 
-let installed = false;
-
 /**
  * Puts the typeface on every element of the page, dialogs included (they are drawn outside the app's
  * root). The rule outweighs the toolkit's one-class text rules and leaves a font a component sets itself.
  */
 export function installWebFonts(doc: Document | undefined = globalThis.document): void {
-  if (installed || !doc?.head) return;
-  const style = doc.createElement('style');
-  style.setAttribute('data-qor', 'fonts');
-  style.textContent = `:root body * { font-family: ${WEB_FONT_STACK}; }`;
-  doc.head.appendChild(style);
-  installed = true;
+  installPageCss('fonts', `:root body * { font-family: ${WEB_FONT_STACK}; }`, doc);
 }

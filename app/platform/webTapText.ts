@@ -1,3 +1,5 @@
+import { installPageCss } from './pageCss';
+
 /**
  * In a browser, a quick second tap or a long press on a tappable element selects the words of its label
  * and leaves them highlighted. Labels of what a person taps (buttons, options, tabs, links) are not for
@@ -8,13 +10,6 @@ export const TAP_TEXT_RULE =
   ':is([role="button"], [role="radio"], [role="checkbox"], [role="tab"], [role="link"], ' +
   '[role="switch"], [role="menuitem"]) { -webkit-user-select: none; user-select: none; }';
 
-let installed = false;
-
 export function installWebTapText(doc: Document | undefined = globalThis.document): void {
-  if (installed || !doc?.head) return;
-  const style = doc.createElement('style');
-  style.setAttribute('data-qor', 'tap-text');
-  style.textContent = TAP_TEXT_RULE;
-  doc.head.appendChild(style);
-  installed = true;
+  installPageCss('tap-text', TAP_TEXT_RULE, doc);
 }

@@ -2,6 +2,7 @@ import React from 'react';
 
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
+import { installPageCss } from '../pageCss';
 import { WEB_FONT_STACK } from '../webFonts';
 
 import { clampRow, ROW_HEIGHT, SIDE_ROWS, VISIBLE_ROWS, WheelColumnBase } from './wheelColumnBase';
@@ -59,15 +60,8 @@ const CSS = `
 .qor-wheel-row-chosen { font-size: 17px; color: ${Colors.TextColor}; }
 `;
 
-let injected = false;
-
 function injectStyles(): void {
-  if (injected || typeof document === 'undefined') return;
-  const style = document.createElement('style');
-  style.setAttribute('data-qor', 'picker-wheel');
-  style.textContent = CSS;
-  document.head.appendChild(style);
-  injected = true;
+  installPageCss('picker-wheel', CSS);
 }
 
 interface RowsProps {
