@@ -139,6 +139,69 @@ export function caseCardHtml(data: CaseSummary, time: string = relativeTime(data
   return partHtml(cardParts(card), card, time);
 }
 
+/**
+ * The text nodes of a written card and its status element: a list that moves a card to another case sets
+ * only these, so the browser neither parses nor styles anything new, and lays out only the changed text.
+ */
+export interface CaseCardSlots {
+  name: Text;
+  time: Text;
+  hospital: Text;
+  event: Text;
+  status: Text;
+  statusEl: HTMLElement;
+  /** The status colour as last set (the page reads colours back in another form). */
+  color: string;
+}
+
+/** The text node of `el`, made when its text was empty when written. */
+function textOf(el: Element): Text {
+  const first = el.firstChild;
+  if (first && first.nodeType === 3) return first as Text;
+  return el.appendChild(el.ownerDocument.createTextNode(''));
+}
+
+/** The slots of a card written by `caseCardHtml`, inside `root`. */
+export function caseCardSlots(root: Element): CaseCardSlots {
+  const part = (name: keyof typeof caseItemStyles, k = 0) => root.getElementsByClassName(cls(name))[k];
+  const statusEl = part('status') as HTMLElement;
+  return {
+    name: textOf(part('name')),
+    time: textOf(part('timeText')),
+    hospital: textOf(part('grayLine', 0)),
+    event: textOf(part('grayLine', 1)),
+    status: textOf(statusEl),
+    statusEl,
+    color: statusEl.style.color,
+  };
+}
+
+function setText(node: Text, text: string) {
+  if (node.data !== text) node.data = text;
+}
+
+/** Shows `data` in a written card, as `caseCardHtml` would have written it; `time` as there. */
+export function fillCaseCard(slots: CaseCardSlots, data: CaseSummary, time: string): void {
+  countDraw(data);
+  const card = caseCardTexts(data);
+  setText(slots.name, card.title);
+  setText(slots.time, time);
+  setText(slots.hospital, card.hospital);
+  setText(slots.event, card.event);
+  setText(slots.status, card.status);
+  const color = card.color ?? '';
+  if (slots.color !== color) {
+    slots.color = color;
+    slots.statusEl.style.color = color;
+  }
+}
+
+/** A card with nothing in it, for a list to fill in later (see `fillCaseCard`). */
+export function blankCaseCardHtml(): string {
+  const blank: CaseCardTexts = { title: '', hospital: '', event: '', status: '', color: undefined };
+  return partHtml(cardParts(blank), blank, '');
+}
+
 const agoText = (text: string) => <span className={cls('timeText')}>{text}</span>;
 
 function partElement(part: CardPart, card: CaseCardTexts, data: CaseSummary, key?: number): React.ReactNode {

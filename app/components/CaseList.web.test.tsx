@@ -141,6 +141,65 @@ describe('CaseList in the browser', () => {
     expect(cards()).toHaveLength(0);
   });
 
+  it('moves cards that leave the reach to the other side, showing their new cases, instead of writing new ones', async () => {
+    const data = cases(300);
+    const onPressItem = jest.fn();
+    await draw(props({ data, onPressItem }));
+    await wait(200);
+    const step = async (top: number) => {
+      await scrollTo(top);
+      await wait(20);
+    };
+    // One screen down and back makes every card the reach needs.
+    for (let top = 0; top <= 1200; top += 60) await step(top);
+    const made = new Set(Array.from(rows.querySelectorAll('.qor-case-row')));
+    for (let top = 1200; top <= 200 * CASE_ROW_HEIGHT; top += 60) await step(top);
+    await wait(200);
+    const now = cards();
+    expect(now.length).toBeGreaterThan(Math.ceil(600 / CASE_ROW_HEIGHT));
+    expect(rows.querySelectorAll('.qor-case-row').length).toBe(made.size);
+    for (const card of Array.from(rows.querySelectorAll('.qor-case-row'))) expect(made.has(card)).toBe(true);
+    for (const card of now) {
+      const i = Number(card.getAttribute('data-i'));
+      expect([i, card.querySelector('.qor-case-name')?.textContent, card.getAttribute('aria-label')]).toEqual(
+        [i, `病人${i + 1}(暂无电话）`, `案情：病人${i + 1}`],
+      );
+    }
+    // Every case from the view on down to the reach's end has a card, and a tap opens its own case.
+    const shown = now.map((c) => Number(c.getAttribute('data-i')));
+    const first = Math.floor((200 * CASE_ROW_HEIGHT) / CASE_ROW_HEIGHT);
+    expect(shown).toEqual(expect.arrayContaining(Array.from({ length: 10 }, (_, k) => first + k)));
+    expect(shown.every((i) => i >= first - 8 && i < first + 16)).toBe(true);
+    const card = now.find((c) => c.getAttribute('data-i') === String(first + 2))!;
+    await act(async () => card.click());
+    expect(onPressItem).toHaveBeenLastCalledWith(data[first + 2]);
+    // A case is drawn once on the way down: none of those passed was drawn again.
+    expect(Object.values(g.__qorCardRenders!).filter((n) => n > 1)).toEqual([]);
+  });
+
+  it('tabs from card to card in the order of the cases, whatever their order in the page', async () => {
+    await draw(props({ data: cases(300), onPressItem: jest.fn() }));
+    await wait(200);
+    for (let top = 0; top <= 40 * CASE_ROW_HEIGHT; top += 60) {
+      await scrollTo(top);
+      await wait(20);
+    }
+    document.body.appendChild(rows);
+    const at = (i: number) => cards().find((c) => c.getAttribute('data-i') === String(i))!;
+    const tab = (shiftKey = false) =>
+      act(async () => {
+        const e = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+        document.activeElement!.dispatchEvent(e);
+      });
+    at(43).focus();
+    await tab();
+    expect(document.activeElement?.getAttribute('data-i')).toBe('44');
+    await tab(true);
+    await tab(true);
+    expect(document.activeElement?.getAttribute('data-i')).toBe('42');
+    rows.remove();
+  });
+
   it('follows a pull from the top with the cards and the spinner, and refreshes once it is far enough', async () => {
     const onRefresh = jest.fn();
     await draw(props({ data: cases(15), onRefresh }));

@@ -7,7 +7,14 @@ import { type CaseSummary } from '../common/types';
 import { afterPaint } from '../platform/afterPaint';
 import { installPageCss } from '../platform/pageCss';
 
-import { CASE_TIME_CLASS, caseCardHtml, escapeHtml } from './CaseItem.web';
+import {
+  blankCaseCardHtml,
+  type CaseCardSlots,
+  caseCardHtml,
+  caseCardSlots,
+  escapeHtml,
+  fillCaseCard,
+} from './CaseItem.web';
 import { relativeTime, subscribe as onTimeTick } from './TimeAgo';
 import { CASE_ROW_HEIGHT, caseCardLabel, sameCaseCard } from './caseItemBase';
 import {
@@ -22,27 +29,30 @@ import {
 export type { CaseListProps } from './caseListBase';
 
 /**
- * Cards are written and dropped in blocks of this many, each block on a layer of its own: every change of
- * the page costs the browser a pass over it, so a block every few frames costs less than a card in
- * nearly every frame (measured: about three times the dropped frames with single cards), while larger
- * blocks made single frames long.
+ * Cards are kept in blocks of this many, each block on a layer of its own: every change of the page
+ * costs the browser a pass over it, so a block every few frames costs less than a card in nearly every
+ * frame (measured: about three times the dropped frames with single cards), while larger blocks made
+ * single frames long.
  */
 export const BLOCK_ROWS = 4;
 
-/** Blocks are kept written this many visible heights above and below the view, for a quick scroll. */
+/** Blocks are kept ready this many visible heights above and below the view, for a quick scroll. */
 const REACH_SCREENS = 1;
 
 /** The screen's report of scrolling (`onScroll`) comes at most this often: it restarts a timer. */
 const SCROLL_REPORT_MS = 100;
 
-// Each block has its place in the list box and is laid out and painted on its own, on its own layer:
-// writing one as it comes into reach touches nothing else.
+// Each block has its place in the list box and is laid out and painted on its own, on its own layer, and
+// keeps its cards: a block that comes into reach is a block that left it on the other side, moved there
+// with its cards showing other cases. Only their changed text is laid out again, inside cards of a fixed
+// size: nothing is parsed, no element is made or styled, no layer made or dropped.
 const ROW_CSS = `
 .qor-case-rows{display:block;position:relative;}
 .qor-case-block{display:block;position:absolute;left:0;right:0;contain:layout paint style;will-change:transform;}
 .qor-case-row{display:block;position:relative;height:${CASE_ROW_HEIGHT}px;overflow:hidden;contain:strict;user-select:none;-webkit-user-select:none;}
 .qor-case-row[role="button"]{cursor:pointer;-webkit-tap-highlight-color:transparent;}
 .qor-case-row[role="button"]:active{opacity:0.6;}
+.qor-case-row[data-free]{visibility:hidden;}
 `;
 
 // Installed when the app loads, with the card's rules (see CaseItem.web.tsx).
@@ -56,18 +66,31 @@ function rowHtml(data: CaseSummary, index: number, pressable: boolean, time: str
   return `<div class="qor-case-row" data-testid="case-card" data-i="${index}"${button}>${caseCardHtml(data, time)}</div>`;
 }
 
-/** A written run of cards: block `k` holds the cards from `k * BLOCK_ROWS`. */
+/**
+ * A card element of the list and what it shows: the case at `index` (-1 while it shows none and is
+ * hidden), that case, what its time label says and its button's name ("" for none).
+ */
+interface Row {
+  el: HTMLElement;
+  slots: CaseCardSlots;
+  index: number;
+  item: CaseSummary | null;
+  time: string;
+  label: string;
+  /** Out of sight: a card with nothing to show there. */
+  hidden: boolean;
+}
+
+/** A run of `BLOCK_ROWS` cards: block `k` shows the cases from `k * BLOCK_ROWS` (-1: none, hidden). */
 interface Block {
   k: number;
   el: HTMLElement;
   rows: Row[];
 }
 
-/** A written card: its element, the case it shows and what its time label says. */
-interface Row {
-  el: Element;
-  item: CaseSummary;
-  time: string;
+interface Range {
+  from: number;
+  to: number;
 }
 
 interface CaseListState {
@@ -108,10 +131,16 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   private cancelCheck?: () => void;
   private cancelPrepare?: () => void;
   private offTick?: () => void;
-  /** The written blocks, in the order of their cards, which is their order in the box. */
+  /** Every block of the list, in the page's order (not the cases' order: blocks are reused). */
   private blocks: Block[] = [];
+  /** The blocks that show cases, by their number. */
+  private byBlock = new Map<number, Block>();
+  /** The cards that show a case, by the case's place in `data`. */
+  private byIndex = new Map<number, Row>();
   /** The written cards are buttons. */
   private pressable = false;
+  /** The way the view last moved: the cards ahead of it on that side are prepared first. */
+  private down = true;
   private template: HTMLTemplateElement | null = null;
 
   constructor(props: CaseListProps) {
@@ -187,158 +216,287 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   };
 
   /**
-   * Brings the written cards in line with `data`: cards past its end go, a card whose case shows
-   * differently is written again (the same cases as new objects leave theirs alone), and the blocks
-   * around the view are written.
+   * Brings the cards in line with `data`: cards past its end are hidden, a card whose case shows
+   * differently shows it again (the same cases as new objects leave theirs alone), and the cards around
+   * the view are made ready (a block short of cards gets those of a page that came).
    */
   private sync() {
     const { data, onPressItem } = this.props;
     const pressable = onPressItem !== undefined;
-    if (pressable !== this.pressable) {
-      this.pressable = pressable;
-      this.clear();
-    }
-    for (const block of this.blocks) {
-      block.rows.forEach((row, k) => {
-        const i = block.k * BLOCK_ROWS + k;
-        if (i >= data.length || sameCaseCard(row.item, data[i])) return;
-        const [fresh] = this.write(i, i + 1);
-        row.el.replaceWith(fresh.el);
-        block.rows[k] = fresh;
+    const relabel = pressable !== this.pressable;
+    this.pressable = pressable;
+    for (const block of [...this.byBlock.values()]) {
+      if (block.k * BLOCK_ROWS >= data.length) {
+        this.freeBlock(block);
+        continue;
+      }
+      block.rows.forEach((row, j) => {
+        const i = block.k * BLOCK_ROWS + j;
+        const item = data[i];
+        if (item === undefined) this.release(row);
+        // A card of a page that has just come: shown by the next step of preparing.
+        else if (row.index < 0) return;
+        else if (!sameCaseCard(row.item!, item)) this.show(row, i);
+        else {
+          row.item = item;
+          if (relabel) this.label(row, item);
+        }
       });
     }
     this.place();
   }
 
-  private clear() {
-    this.blocks.forEach((block) => block.el.remove());
-    this.blocks = [];
-  }
-
-  /** New cards for the cases from..to - 1, not yet in the page. */
-  private write(from: number, to: number): Row[] {
-    const { data } = this.props;
-    let html = '';
-    const rows: { item: CaseSummary; time: string }[] = [];
-    for (let i = from; i < to; i += 1) {
-      const time = relativeTime(data[i].createDate);
-      html += rowHtml(data[i], i, this.pressable, time);
-      rows.push({ item: data[i], time });
+  /** Takes a card off its case and hides it: it is no card of the list until it shows another case. */
+  private release(row: Row) {
+    if (row.index >= 0) {
+      this.byIndex.delete(row.index);
+      row.index = -1;
+      row.item = null;
+      row.el.removeAttribute('data-testid');
+      row.el.removeAttribute('data-i');
+      this.label(row, null);
     }
-    const template = (this.template ??= document.createElement('template'));
-    template.innerHTML = html;
-    const els = Array.from(template.content.children);
-    return rows.map((row, k) => ({ ...row, el: els[k] }));
+    if (!row.hidden) {
+      row.hidden = true;
+      row.el.setAttribute('data-free', '');
+    }
   }
 
-  /** A new block `k` with its cards. */
-  private block(k: number): Block {
-    const el = document.createElement('div');
-    el.className = 'qor-case-block';
-    el.style.top = `${k * BLOCK_ROWS * CASE_ROW_HEIGHT}px`;
-    const from = k * BLOCK_ROWS;
-    const rows = this.write(from, Math.min(this.props.data.length, from + BLOCK_ROWS));
-    el.append(...rows.map((r) => r.el));
-    return { k, el, rows };
+  /** Hides a block that shows no cases any more; it waits to be reused. */
+  private freeBlock(block: Block) {
+    if (block.k >= 0) this.byBlock.delete(block.k);
+    block.k = -1;
+    block.rows.forEach((row) => this.release(row));
+  }
+
+  /** The button's attributes of a card for `item`, or none (no tap, or no case). */
+  private label(row: Row, item: CaseSummary | null) {
+    const el = row.el;
+    const label = item && this.pressable ? caseCardLabel(item) : '';
+    if (label === row.label) return;
+    if (!label) {
+      el.removeAttribute('role');
+      el.removeAttribute('tabindex');
+      el.removeAttribute('aria-label');
+    } else {
+      if (!row.label) {
+        el.setAttribute('role', 'button');
+        el.setAttribute('tabindex', '0');
+      }
+      el.setAttribute('aria-label', label);
+    }
+    row.label = label;
+  }
+
+  /** Shows the case at `index` in a card of the block at that case's place. */
+  private show(row: Row, index: number) {
+    const item = this.props.data[index];
+    const el = row.el;
+    if (row.index !== index) {
+      if (row.index >= 0) this.byIndex.delete(row.index);
+      else el.setAttribute('data-testid', 'case-card');
+      if (row.hidden) {
+        row.hidden = false;
+        el.removeAttribute('data-free');
+      }
+      this.byIndex.set(index, row);
+      el.setAttribute('data-i', String(index));
+      row.index = index;
+    }
+    row.item = item;
+    row.time = relativeTime(item.createDate);
+    fillCaseCard(row.slots, item, row.time);
+    this.label(row, item);
   }
 
   /**
-   * Keeps the blocks in view written, drops those out of reach and has those within reach written
-   * between frames, one at a time, towards the view's side they lie on. A block short of cards gets those
-   * of a page that came. After a jump the blocks in view are written at once.
+   * Moves `block` to number `k`, its cards showing that block's cases: all in one frame, since each
+   * frame that changes anything costs the browser a pass over the page.
    */
-  private place() {
-    const box = this.rowsNode;
-    if (!box) return;
+  private moveBlock(block: Block, k: number) {
+    if (block.k >= 0) this.byBlock.delete(block.k);
+    block.k = k;
+    this.byBlock.set(k, block);
+    block.el.style.top = `${k * BLOCK_ROWS * CASE_ROW_HEIGHT}px`;
     const count = this.props.data.length;
-    const height = BLOCK_ROWS * CASE_ROW_HEIGHT;
-    const blocks = Math.ceil(count / BLOCK_ROWS);
+    block.rows.forEach((row, j) => {
+      const i = k * BLOCK_ROWS + j;
+      if (i < count) this.show(row, i);
+      else this.release(row);
+    });
+  }
+
+  /** New blocks `ks` with their cards, written as markup in one go and added to the page. */
+  private write(ks: number[]) {
+    const box = this.rowsNode;
+    if (!box || ks.length === 0) return;
+    const { data } = this.props;
+    const template = (this.template ??= document.createElement('template'));
+    const made: { i: number; time: string }[] = [];
+    let html = '';
+    for (const k of ks) {
+      html += `<div class="qor-case-block" style="top:${k * BLOCK_ROWS * CASE_ROW_HEIGHT}px">`;
+      for (let j = 0; j < BLOCK_ROWS; j += 1) {
+        const i = k * BLOCK_ROWS + j;
+        if (i < data.length) {
+          const time = relativeTime(data[i].createDate);
+          html += rowHtml(data[i], i, this.pressable, time);
+          made.push({ i, time });
+        } else {
+          // A block at the end of the list has cards for the cases of later pages too, hidden for now.
+          html += `<div class="qor-case-row" data-free>${blankCaseCardHtml()}</div>`;
+          made.push({ i: -1, time: '' });
+        }
+      }
+      html += '</div>';
+    }
+    template.innerHTML = html;
+    const els = Array.from(template.content.children) as HTMLElement[];
+    els.forEach((el, n) => {
+      const rows = (Array.from(el.children) as HTMLElement[]).map((rowEl, j): Row => {
+        const { i, time } = made[n * BLOCK_ROWS + j];
+        const item = i < 0 ? null : data[i];
+        return {
+          el: rowEl,
+          slots: caseCardSlots(rowEl),
+          index: i,
+          item,
+          time,
+          label: item && this.pressable ? caseCardLabel(item) : '',
+          hidden: i < 0,
+        };
+      });
+      const block: Block = { k: ks[n], el, rows };
+      this.blocks.push(block);
+      this.byBlock.set(block.k, block);
+      for (const row of rows) if (row.index >= 0) this.byIndex.set(row.index, row);
+    });
+    box.append(...els);
+  }
+
+  /** The cases in view, and those within reach of it. */
+  private ranges(): { seen: Range; wanted: Range } {
+    const count = this.props.data.length;
     const reach = REACH_SCREENS * this.visibleHeight;
     const range = (margin: number) => ({
-      from: Math.max(0, Math.floor((this.scrollTop - margin) / height)),
-      to: Math.min(blocks, Math.ceil((this.scrollTop + this.visibleHeight + margin) / height)),
+      from: Math.max(0, Math.floor((this.scrollTop - margin) / CASE_ROW_HEIGHT)),
+      to: Math.min(count, Math.ceil((this.scrollTop + this.visibleHeight + margin) / CASE_ROW_HEIGHT)),
     });
-    const seen = range(0);
-    const wanted = range(reach);
-    const first = this.blocks[0]?.k ?? 0;
-    const end = first + this.blocks.length;
-    if (seen.to <= seen.from || seen.from >= end || seen.to <= first) this.clear();
-    while (this.blocks.length > 0 && this.blocks[0].k < wanted.from) this.blocks.shift()?.el.remove();
-    while (this.blocks.length > 0 && this.blocks[this.blocks.length - 1].k >= wanted.to)
-      this.blocks.pop()?.el.remove();
-    for (const block of this.blocks) {
-      const want = Math.min(count - block.k * BLOCK_ROWS, BLOCK_ROWS);
-      while (block.rows.length > want) block.rows.pop()?.el.remove();
-      if (block.rows.length < want) {
-        const start = block.k * BLOCK_ROWS;
-        const more = this.write(start + block.rows.length, start + want);
-        block.el.append(...more.map((r) => r.el));
-        block.rows.push(...more);
-      }
-    }
-    if (this.blocks.length === 0) {
-      for (let k = seen.from; k < seen.to; k += 1) this.blocks.push(this.block(k));
-      box.append(...this.blocks.map((b) => b.el));
-    } else {
-      // The view ran past the prepared blocks: those in view now.
-      this.extend(
-        Math.min(seen.from, this.blocks[0].k),
-        Math.max(seen.to, this.blocks[0].k + this.blocks.length),
-      );
-    }
-    this.prepareLater(wanted.from, wanted.to);
+    return { seen: range(0), wanted: range(reach) };
   }
 
-  /** Writes blocks so that the run covers from..to (it already overlaps it). */
-  private extend(from: number, to: number) {
-    const box = this.rowsNode;
-    if (!box || this.blocks.length === 0) return;
-    const above: Block[] = [];
-    for (let k = from; k < this.blocks[0].k; k += 1) above.push(this.block(k));
-    if (above.length > 0) box.prepend(...above.map((b) => b.el));
-    const below: Block[] = [];
-    for (let k = this.blocks[this.blocks.length - 1].k + 1; k < to; k += 1) below.push(this.block(k));
-    if (below.length > 0) box.append(...below.map((b) => b.el));
-    this.blocks = above.concat(this.blocks, below);
+  /** The blocks holding the cases of `range`. */
+  private static blocksOf(range: Range): Range {
+    return { from: Math.floor(range.from / BLOCK_ROWS), to: Math.ceil(range.to / BLOCK_ROWS) };
+  }
+
+  /** A block to reuse: one out of reach (the farthest from the view), or a hidden one. */
+  private spare(wanted: Range): Block | undefined {
+    let best: Block | undefined;
+    let distance = 0;
+    for (const block of this.blocks) {
+      if (block.k < 0) {
+        best ??= block;
+        continue;
+      }
+      const d = block.k < wanted.from ? wanted.from - block.k : block.k - wanted.to + 1;
+      if (d > distance) {
+        best = block;
+        distance = d;
+      }
+    }
+    return best;
+  }
+
+  /** Puts blocks `ks` in place, reusing blocks out of reach or hidden where there are, writing new ones else. */
+  private fill(ks: number[], wanted: Range) {
+    const fresh: number[] = [];
+    for (const k of ks) {
+      const block = this.spare(wanted);
+      if (block) this.moveBlock(block, k);
+      else fresh.push(k);
+    }
+    this.write(fresh);
   }
 
   /**
-   * The next block within reach that is not written yet, written once a frame is on screen and laid out
-   * there and then, so the frames of a scroll find it ready and only paint it.
+   * Shows the cases in view at once where they are not (a jump, or a scroll that outran the cards made
+   * ready), and has those within reach made ready between frames, one at a time.
    */
-  private prepareLater(from: number, to: number) {
-    this.cancelPrepare?.();
-    this.cancelPrepare = undefined;
-    if (this.blocks.length === 0) return;
-    const first = this.blocks[0].k;
-    const end = first + this.blocks.length;
-    if (first <= from && end >= to) return;
+  private place() {
+    if (!this.rowsNode) return;
+    const { seen, wanted } = this.ranges();
+    const blocks = CaseList.blocksOf(wanted);
+    const missing: number[] = [];
+    for (let i = seen.from; i < seen.to; i += 1) if (!this.byIndex.has(i)) missing.push(i);
+    if (missing.length > 0) {
+      const seenBlocks = CaseList.blocksOf(seen);
+      const absent: number[] = [];
+      for (let k = seenBlocks.from; k < seenBlocks.to; k += 1) if (!this.byBlock.has(k)) absent.push(k);
+      // After a jump the blocks left elsewhere would only mislead: they go.
+      if (absent.length === seenBlocks.to - seenBlocks.from) {
+        for (const block of this.blocks) {
+          if (block.k >= 0 && (block.k < blocks.from || block.k >= blocks.to)) this.freeBlock(block);
+        }
+      }
+      this.fill(absent, blocks);
+      for (const i of missing) {
+        const row = this.byBlock.get(Math.floor(i / BLOCK_ROWS))?.rows[i % BLOCK_ROWS];
+        if (row && row.index !== i) this.show(row, i);
+      }
+    }
+    this.prepareLater();
+  }
+
+  /** The next case within reach without a card, nearest the view, on the side it moves to first. */
+  private nextMissing(): number | undefined {
+    const { seen, wanted } = this.ranges();
+    const below = () => {
+      for (let i = seen.to; i < wanted.to; i += 1) if (!this.byIndex.has(i)) return i;
+      return undefined;
+    };
+    const above = () => {
+      for (let i = seen.from - 1; i >= wanted.from; i -= 1) if (!this.byIndex.has(i)) return i;
+      return undefined;
+    };
+    return this.down ? (below() ?? above()) : (above() ?? below());
+  }
+
+  /**
+   * Once a frame is on screen, one step towards the cards within reach, laid out there and then, so that
+   * the frames of a scroll find them ready and each frame has little to do: a block put in place for the
+   * next case without a card, or that case shown in its card; or, with all ready, a block out of reach
+   * hidden.
+   */
+  private prepareLater() {
+    if (this.cancelPrepare) return;
     this.cancelPrepare = afterPaint(() => {
       this.cancelPrepare = undefined;
-      const run = { from: this.blocks[0]?.k ?? 0, to: (this.blocks[0]?.k ?? 0) + this.blocks.length };
-      if (this.blocks.length === 0) return;
-      // The side the view is nearer to first: that is where a scroll goes on.
-      const centre = (this.scrollTop + this.visibleHeight / 2) / (BLOCK_ROWS * CASE_ROW_HEIGHT);
-      const down = run.to < to && (run.from <= from || run.to - centre <= centre - run.from);
-      if (down) this.extend(run.from, run.to + 1);
-      else if (run.from > from) this.extend(run.from - 1, run.to);
-      else return;
-      // Laid out here, between frames, rather than in the next frame.
+      const { wanted } = this.ranges();
+      const blocks = CaseList.blocksOf(wanted);
+      const i = this.nextMissing();
+      if (i !== undefined) {
+        const k = Math.floor(i / BLOCK_ROWS);
+        const block = this.byBlock.get(k);
+        if (block) this.show(block.rows[i % BLOCK_ROWS], i);
+        else this.fill([k], blocks);
+      } else {
+        const far = this.blocks.find((b) => b.k >= 0 && (b.k < blocks.from || b.k >= blocks.to));
+        if (!far) return;
+        this.freeBlock(far);
+      }
       void this.rowsNode?.offsetHeight;
-      this.prepareLater(from, to);
+      this.prepareLater();
     });
   }
 
-  /** The clock of the time labels ticked: the written labels whose wording changed are written. */
+  /** The clock of the time labels ticked: the labels whose wording changed are written. */
   private readonly onTick = () => {
-    for (const block of this.blocks) {
-      for (const row of block.rows) {
-        const text = relativeTime(row.item.createDate);
-        if (text === row.time) continue;
-        row.time = text;
-        const label = row.el.getElementsByClassName(CASE_TIME_CLASS)[0];
-        if (label) label.textContent = text;
-      }
+    for (const row of this.byIndex.values()) {
+      const text = relativeTime(row.item!.createDate);
+      if (text === row.time) continue;
+      row.time = text;
+      row.slots.time.data = text;
     }
   };
 
@@ -355,12 +513,29 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   };
 
   private readonly onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Tab') {
+      this.focusNext(e);
+      return;
+    }
     if (e.key !== 'Enter' && e.key !== ' ') return;
     const item = this.caseAt(e.target);
     if (!item || !this.props.onPressItem) return;
     e.preventDefault();
     this.props.onPressItem(item);
   };
+
+  /**
+   * The cards stand in the page in the order they were made, not in their cases' order: a tab from a card
+   * goes to the card of the next (or, with shift, the previous) case when there is one.
+   */
+  private focusNext(e: KeyboardEvent) {
+    const row = (e.target as Element | null)?.closest?.('.qor-case-row[data-i]');
+    if (!row) return;
+    const next = this.byIndex.get(Number(row.getAttribute('data-i')) + (e.shiftKey ? -1 : 1));
+    if (!next || !next.label) return;
+    e.preventDefault();
+    next.el.focus();
+  }
 
   private measure() {
     if (!this.node) return;
@@ -370,7 +545,9 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   }
 
   private readonly onScroll = (e: Event) => {
-    this.scrollTop = this.node?.scrollTop ?? 0;
+    const top = this.node?.scrollTop ?? 0;
+    if (top !== this.scrollTop) this.down = top > this.scrollTop;
+    this.scrollTop = top;
     this.place();
     // A page that has just come asks for the next one itself once it is painted.
     if (!this.cancelCheck) this.checkEnd();
