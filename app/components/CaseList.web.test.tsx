@@ -177,7 +177,7 @@ describe('CaseList in the browser', () => {
     expect(Object.values(g.__qorCardRenders!).filter((n) => n > 1)).toEqual([]);
   });
 
-  it('tabs from card to card in the order of the cases, whatever their order in the page', async () => {
+  it('tabs from card to card in the order of the cases, whatever their order in the page, and lets go of a card leaving the reach', async () => {
     await draw(props({ data: cases(300), onPressItem: jest.fn() }));
     await wait(200);
     for (let top = 0; top <= 40 * CASE_ROW_HEIGHT; top += 60) {
@@ -197,6 +197,12 @@ describe('CaseList in the browser', () => {
     await tab(true);
     await tab(true);
     expect(document.activeElement?.getAttribute('data-i')).toBe('42');
+    // Scrolled far away, the card in focus does not take the focus along to another case.
+    for (let top = 40 * CASE_ROW_HEIGHT; top <= 80 * CASE_ROW_HEIGHT; top += 60) {
+      await scrollTo(top);
+      await wait(20);
+    }
+    expect(document.activeElement?.closest('.qor-case-row')).toBeNull();
     rows.remove();
   });
 

@@ -46,6 +46,10 @@ const SCROLL_REPORT_MS = 100;
 // keeps its cards: a block that comes into reach is a block that left it on the other side, moved there
 // with its cards showing other cases. Only their changed text is laid out again, inside cards of a fixed
 // size: nothing is parsed, no element is made or styled, no layer made or dropped.
+// The box shrinks to the view in its flex parent, so the scroll range ends with the blocks in the page
+// (they come a screen ahead). Given the whole list's height, it made the browser repaint all the list's
+// contents in every frame that changed a block, since the painted part of the box moves with the scroll
+// (measured: about five points more dropped frames).
 const ROW_CSS = `
 .qor-case-rows{display:block;position:relative;}
 .qor-case-block{display:block;position:absolute;left:0;right:0;contain:layout paint style;will-change:transform;}
@@ -64,6 +68,15 @@ function rowHtml(data: CaseSummary, index: number, pressable: boolean, time: str
     ? ` role="button" tabindex="0" aria-label="${escapeHtml(caseCardLabel(data))}"`
     : '';
   return `<div class="qor-case-row" data-testid="case-card" data-i="${index}"${button}>${caseCardHtml(data, time)}</div>`;
+}
+
+/**
+ * A card in focus goes with its case, as a removed one would: it must not take the focus along to
+ * another case, or keep it while hidden.
+ */
+function letGoOfFocus(el: HTMLElement) {
+  const focused = el.ownerDocument.activeElement;
+  if (focused instanceof HTMLElement && el.contains(focused)) focused.blur();
 }
 
 /**
@@ -99,14 +112,15 @@ interface CaseListState {
 }
 
 /**
- * The case list in the browser: cards of one height in a plain scrolling box, written only around the
+ * The case list in the browser: cards of one height in a plain scrolling box, kept only around the
  * visible part, as markup (no component per card), in blocks. The toolkit's virtualised list, and a
  * windowed list of components after it, did their bookkeeping and drew the cards coming into reach in
  * script while the list scrolled, which on a slow phone took most of every frame; here a scroll costs a
- * little arithmetic, and the blocks ahead are written between frames. Keeping every card of a long list
- * in the page instead made each scroll frame cost the browser more than writing them as they come, and
- * skipping the rendering of the far ones (`content-visibility`) cost more still. A card is written
- * again only when what it shows changes.
+ * little arithmetic, and the blocks ahead are made ready between frames by moving blocks left behind
+ * and setting their texts. Writing each block anew as it came cost the browser parsing, styling and
+ * laying out its elements and a new layer every few frames; keeping every card of a long list in the
+ * page made each scroll frame cost more still, and skipping the rendering of the far ones
+ * (`content-visibility`) more again. A card shows a case again only when what it shows changes.
  * The toolkit's refresh control draws nothing here, so the list reads a pull from the touches and shows
  * it as it happens: the cards follow the finger and the spinner comes down with them.
  */
@@ -248,6 +262,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
 
   /** Takes a card off its case and hides it: it is no card of the list until it shows another case. */
   private release(row: Row) {
+    letGoOfFocus(row.el);
     if (row.index >= 0) {
       this.byIndex.delete(row.index);
       row.index = -1;
@@ -314,6 +329,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
    * frame that changes anything costs the browser a pass over the page.
    */
   private moveBlock(block: Block, k: number) {
+    letGoOfFocus(block.el);
     if (block.k >= 0) this.byBlock.delete(block.k);
     block.k = k;
     this.byBlock.set(k, block);
