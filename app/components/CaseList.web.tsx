@@ -56,8 +56,11 @@ const ROW_CSS = `
 .qor-case-row{display:block;position:relative;height:${CASE_ROW_HEIGHT}px;overflow:hidden;contain:strict;user-select:none;-webkit-user-select:none;}
 .qor-case-row[role="button"]{cursor:pointer;-webkit-tap-highlight-color:transparent;}
 .qor-case-row[role="button"]:active{opacity:0.6;}
-.qor-case-row[data-free]{visibility:hidden;}
+.qor-case-row[data-free]{visibility:hidden;position:absolute;top:0;left:0;right:0;}
 `;
+
+// A hidden card (past the list's end, or in a block out of use) stands out of the block's flow, and an
+// unused block at the top, so neither lengthens the scroll range past the last case.
 
 // Installed when the app loads, with the card's rules (see CaseItem.web.tsx).
 installPageCss('case-row', ROW_CSS);
@@ -281,6 +284,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   private freeBlock(block: Block) {
     if (block.k >= 0) this.byBlock.delete(block.k);
     block.k = -1;
+    block.el.style.top = '0px';
     block.rows.forEach((row) => this.release(row));
   }
 
