@@ -137,8 +137,11 @@ describe('CaseList in the browser', () => {
     // A tap on the card written again opens the new case.
     await act(async () => cards()[3].click());
     expect(onPressItem).toHaveBeenLastCalledWith(changed[3]);
+    // Only the cards of cases show a status: a card kept for later, past the end, shows none.
+    expect(rows.querySelectorAll('[data-testid="case-status"]')).toHaveLength(cards().length);
     await redraw(props({ data: [], onPressItem }));
     expect(cards()).toHaveLength(0);
+    expect(rows.querySelectorAll('[data-testid="case-status"]')).toHaveLength(0);
   });
 
   it('moves cards that leave the reach to the other side, showing their new cases, instead of writing new ones', async () => {

@@ -272,6 +272,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
       row.item = null;
       row.el.removeAttribute('data-testid');
       row.el.removeAttribute('data-i');
+      row.slots.statusEl.removeAttribute('data-testid');
       this.label(row, null);
     }
     if (!row.hidden) {
@@ -313,7 +314,10 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     const el = row.el;
     if (row.index !== index) {
       if (row.index >= 0) this.byIndex.delete(row.index);
-      else el.setAttribute('data-testid', 'case-card');
+      else {
+        el.setAttribute('data-testid', 'case-card');
+        row.slots.statusEl.setAttribute('data-testid', 'case-status');
+      }
       if (row.hidden) {
         row.hidden = false;
         el.removeAttribute('data-free');
@@ -389,7 +393,10 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
       const block: Block = { k: ks[n], el, rows };
       this.blocks.push(block);
       this.byBlock.set(block.k, block);
-      for (const row of rows) if (row.index >= 0) this.byIndex.set(row.index, row);
+      for (const row of rows) {
+        if (row.index >= 0) this.byIndex.set(row.index, row);
+        else row.slots.statusEl.removeAttribute('data-testid');
+      }
     });
     box.append(...els);
   }
