@@ -1,3 +1,4 @@
+import type * as FormPreload from './formPreload';
 import { addCaseScreenId, prepareBlankForm } from './formPreload';
 
 describe('addCaseScreenId', () => {
@@ -87,5 +88,52 @@ describe('prepareBlankForm', () => {
     ]);
     expect(events.indexOf('preload')).toBeGreaterThan(events.indexOf('form'));
     expect(stack.preload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('warmBlankForm', () => {
+  const { loadLaterScreens } = jest.requireMock<{ loadLaterScreens: jest.Mock }>('./laterScreens');
+  const tasks = async (n: number) => {
+    for (let i = 0; i < n; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  function freshModule(): typeof FormPreload {
+    let mod: typeof FormPreload | undefined;
+    jest.isolateModules(() => {
+      mod = jest.requireActual<typeof FormPreload>('./formPreload');
+    });
+    return mod!;
+  }
+
+  it("runs the form's script and module parts once, one part per task, after the frame", async () => {
+    const events: string[] = [];
+    const parts = ['rows', 'header', 'form'].map((name) => () => {
+      events.push(name);
+      queueMicrotask(() => events.push(`${name} done`));
+    });
+    loadLaterScreens.mockReset().mockImplementation(() => Promise.resolve({ formModuleParts: parts }));
+    const { warmBlankForm } = freshModule();
+    warmBlankForm();
+    warmBlankForm();
+    // Nothing runs in the task that asked: the frame being drawn comes first.
+    expect(loadLaterScreens).not.toHaveBeenCalled();
+    await tasks(6);
+    warmBlankForm();
+    await tasks(6);
+    expect(loadLaterScreens).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['rows', 'rows done', 'header', 'header done', 'form', 'form done']);
+  });
+
+  it('tries again on the next call when the script could not be fetched', async () => {
+    loadLaterScreens.mockReset().mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    loadLaterScreens.mockImplementation(() => Promise.resolve({ formModuleParts: [] }));
+    const { warmBlankForm } = freshModule();
+    warmBlankForm();
+    await tasks(3);
+    warmBlankForm();
+    await tasks(3);
+    warmBlankForm();
+    await tasks(3);
+    expect(loadLaterScreens).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { type NavigationProp, type NavigationState, type ParamListBase } from '@
 
 import { type RootStackParamList } from './RouteTypes';
 import { loadLaterScreens } from './laterScreens';
+import { afterPaint } from './platform/afterPaint';
 
 /**
  * A blank case form can be drawn ahead of time, hidden behind the tab bar, so that the centre tab (or the
@@ -50,6 +51,25 @@ export function prepareBlankForm(navigation: NavigationProp<ParamListBase>): voi
   loadLaterScreens().then(
     (screens) => runInTasks(screens?.formModuleParts ?? [], prepare),
     () => {},
+  );
+}
+
+let warming = false;
+
+/**
+ * Runs the case form's script and modules ahead, once the frame now being drawn (the home list's first
+ * page) is on screen, one part per task, and draws nothing: a tap on the centre tab soon after then pays
+ * for drawing the form only, not for fetching and running its code. A tap meanwhile runs what is left
+ * itself. Once per page; a script that could not be fetched is tried again by the next call.
+ */
+export function warmBlankForm(): void {
+  if (warming) return;
+  warming = true;
+  afterPaint(() =>
+    loadLaterScreens().then(
+      (screens) => runInTasks(screens?.formModuleParts ?? [], () => {}),
+      () => (warming = false),
+    ),
   );
 }
 

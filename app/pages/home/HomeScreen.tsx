@@ -13,7 +13,7 @@ import { Events } from '../../common/Events';
 import { type CaseSummary, type UserInfo } from '../../common/types';
 import CaseList from '../../components/CaseList';
 import { ListPaging, type PageLoad } from '../../components/caseListBase';
-import { FORM_PRELOAD_QUIET_MS, prepareBlankForm } from '../../formPreload';
+import { FORM_PRELOAD_QUIET_MS, prepareBlankForm, warmBlankForm } from '../../formPreload';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request/request';
 import { UserAction } from '../../store/UserAction';
@@ -182,7 +182,11 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
         if (sameStatistics(this.state.statistics, next.statistics)) next.statistics = this.state.statistics;
         // Settled before the page is drawn: the list asks for the next one once it is on screen.
         this.paging.done(load, next.noMore);
-        this.setState({ ...next, refreshing: false, failed: false }, this._prepareFormLater);
+        this.setState({ ...next, refreshing: false, failed: false }, () => {
+          // With a page on screen, the form's code runs ahead (once), well before a form is drawn.
+          warmBlankForm();
+          this._prepareFormLater();
+        });
       },
       () => {
         // The request layer has shown the alert; what is shown stays, and an empty list says it failed.
