@@ -1,8 +1,9 @@
 import { type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './common/Colors';
+import TabPress from './components/TabPress';
 
 /** Height of the bar above the bottom safe area. */
 export const TAB_BAR_HEIGHT = 56;
@@ -42,12 +43,9 @@ class TabItem extends React.PureComponent<TabItemProps> {
     const label =
       typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
     return (
-      <Pressable
-        accessibilityRole="tab"
+      <TabPress
         accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
-        accessibilityState={{ selected: focused }}
-        // react-native-web reads the selection from here only.
-        aria-selected={focused}
+        selected={focused}
         onPress={this.onPress}
         onPressIn={this.onPressIn}
         onLongPress={this.onLongPress}
@@ -59,7 +57,7 @@ class TabItem extends React.PureComponent<TabItemProps> {
         <Text style={[styles.label, { color }]} numberOfLines={1}>
           {label}
         </Text>
-      </Pressable>
+      </TabPress>
     );
   }
 }

@@ -127,3 +127,49 @@ test.describe('a second quick tap on a dialog', () => {
     await landedHomeOnly(page, at, openings);
   });
 });
+
+test.describe('a tap on the centre tab', () => {
+  test.beforeEach(async ({ signedIn, page }) => {
+    await signedIn(SECOND_MOBILE);
+    await expect(page.getByTestId('case-card').first()).toBeVisible({ timeout: 15_000 });
+  });
+
+  // The form opens as the finger comes up; its bottom bar is then under the finger, and the browser's
+  // click that would follow the touch must not press "取消" or "保存" there.
+  for (const [dx, under] of [
+    [-20, '取消'],
+    [20, '保存'],
+  ] as const) {
+    test(`a finger's tap over "${under}" of the form opens the form and presses nothing in it`, async ({
+      page,
+    }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const box = await page.getByRole('tab', { name: '新建案情' }).boundingBox();
+      if (!box) throw new Error('no centre tab');
+      const at = { x: box.x + box.width / 2 + dx, y: box.y + box.height - 10 };
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(caseForm(page)).toBeVisible();
+      const spot = () =>
+        page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label'),
+          at,
+        );
+      await expect.poll(spot).toBe(under);
+      await page.waitForTimeout(800);
+      await expect(caseForm(page)).toBeVisible();
+      await expect(page).toHaveTitle(/^新建案情/);
+      await expect(alertDialog(page, '请填写受害人姓名!')).toHaveCount(0);
+    });
+  }
+
+  test('the mouse and the Enter key open the form too', async ({ page }) => {
+    await page.getByRole('tab', { name: '新建案情' }).click();
+    await expect(caseForm(page)).toBeVisible();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(homeTab(page)).toBeVisible();
+    await page.getByRole('tab', { name: '新建案情' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(caseForm(page)).toBeVisible();
+  });
+});
