@@ -11,6 +11,9 @@ const INPUT_CSS = `
 .qor-input{-moz-appearance:textfield;-webkit-appearance:none;appearance:none;background-color:transparent;border:0 solid black;border-radius:0;box-sizing:border-box;font:14px sans-serif;margin:0;padding:0;resize:none;outline:none;}
 `;
 
+// Added as the module runs, ahead of the form's first screen (see FieldText.web.tsx).
+installPageCss('field-input', INPUT_CSS);
+
 /**
  * A text entry of the form's rows in a browser: a page text field the widget makes itself, inside a box
  * the toolkit draws. The toolkit's text input, and React's handling of any field it draws, run a round

@@ -15,6 +15,10 @@ const TEXT_CSS = `
 .qor-text.qor-one-line{flex:1 1 0%;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;}
 `;
 
+// Added as the module runs (ahead of the form, behind the home list): a sheet added while the form's first
+// screen is drawn makes the browser work out the styles of the whole page again.
+installPageCss('form-text', TEXT_CSS);
+
 /**
  * The widgets' texts in a browser are plain page elements with the toolkit's look: the toolkit's text
  * resolves its props and styles in script at every draw, a large part of drawing the case form.

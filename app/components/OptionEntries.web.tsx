@@ -28,6 +28,9 @@ function installEntryCss() {
   entryCssInstalled = true;
 }
 
+// Added as the module runs, ahead of the form's first screen (see FieldText.web.tsx).
+installEntryCss();
+
 /** A finger that moved further, or lands this soon after a scroll, is left to the browser's own click. */
 const TAP_SLOP_PX = 10;
 const SCROLL_QUIET_MS = 150;

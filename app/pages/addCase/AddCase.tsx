@@ -547,6 +547,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     let index = 0;
     for (const section of this._getDataSource()) {
       if (index >= mounted) break;
+      const first = index;
       const shown = section.data.slice(0, Math.max(0, mounted - index));
       index += shown.length;
       const signature = `${loaded}|${shown.map(({ key }) => this.revisions[key] ?? 0).join(',')}`;
@@ -556,7 +557,11 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
         continue;
       }
       const element = (
-        <SectionFrame key={section.title} estimate={sectionHeight(shown.map(({ item }) => item))}>
+        <SectionFrame
+          key={section.title}
+          estimate={sectionHeight(shown.map(({ item }) => item))}
+          firstScreen={first < AddCase.firstScreenItems}
+        >
           <Title title={section.title} />
           {shown.map(({ key, item }) => (
             <FormRow

@@ -4,6 +4,8 @@ import { View } from 'react-native';
 export interface SectionFrameProps {
   /** About how tall the section is drawn, in layout units (see sectionHeight.ts). */
   estimate: number;
+  /** Holds items of the form's first screen: drawn in full from the start (see SectionFrame.web.tsx). */
+  firstScreen?: boolean;
   children: React.ReactNode;
 }
 

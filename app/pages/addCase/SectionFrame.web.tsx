@@ -12,8 +12,12 @@ const stay = (e: React.FormEvent) => e.preventDefault();
  * it was drawn at. Each section is a form of its own: after every edit the browser's form filling looks
  * at the fields of the edited field's form (without one, at every field on the page), and looking at a
  * field in a skipped section makes the browser lay that section out, which added 25–45 ms to a keystroke at 4x CPU.
+ *
+ * The sections of the first screen are never skipped: the browser finds out only after laying out a new
+ * page that a skipped section is in view, and then works out its styles and lays the page out again, in
+ * the frame the form's opening waits for.
  */
-export default function SectionFrame({ estimate, children }: SectionFrameProps) {
+export default function SectionFrame({ estimate, firstScreen, children }: SectionFrameProps) {
   return (
     <form
       onSubmit={stay}
@@ -23,8 +27,8 @@ export default function SectionFrame({ estimate, children }: SectionFrameProps) 
         flexShrink: 0,
         position: 'relative',
         margin: 0,
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${estimate}px`,
+        contentVisibility: firstScreen ? 'visible' : 'auto',
+        containIntrinsicSize: firstScreen ? undefined : `auto ${estimate}px`,
       }}
     >
       {children}
