@@ -25,7 +25,11 @@
  *   the result, on the form and on a plain page with the same three controls (two radio groups and a
  *   text field), the floor of what this browser needs; the budget is the ratio of the medians;
  * - opening the form before any was prepared (the centre tab right after the list appears), the longest
- *   main-thread task from its first screen until every item is drawn, and a tap made meanwhile.
+ *   main-thread task from its first screen until every item is drawn, and a tap made meanwhile;
+ * - on one more fresh page left alone, the longest main-thread task from the home list on screen until a
+ *   blank form is prepared behind it (no budget).
+ * BENCH_FRESH_ONLY=1 stops after the fresh pages; BENCH_TRACE=file.json writes the last fresh page's
+ * trace of the unprepared opening, with BENCH_TRACE_CATEGORIES=a,b adding trace categories to it.
  * The figures depend on the machine: the load average is printed before and after.
  * Prints one `BENCH {...}` line per figure (see scripts/bench.mjs). Builds dist/ first when it is stale.
  */
@@ -344,6 +348,8 @@ async function profileOpening(page, cdp, file) {
   await closeForm(page);
 }
 
+const FRESH_ONLY = !['', '0', 'false', undefined].includes(process.env.BENCH_FRESH_ONLY);
+
 /** Fresh pages for the tap and key latencies against the floor, each with its own plain page. */
 const PAGES = Math.max(1, Number(process.env.BENCH_PAGES) || 5);
 /** Taps and characters timed on each page (its median counts once). */
@@ -461,6 +467,9 @@ async function unpreparedOpening(page, cdp) {
   if (await page.evaluate(FORM_PREPARED)) throw new Error('a form was prepared within 300 ms');
   const categories = ['toplevel', 'blink.user_timing', '__metadata'];
   if (process.env.BENCH_TRACE) categories.push('devtools.timeline');
+  // BENCH_TRACE_CATEGORIES=a,b: more trace categories for that trace (input latency, paint detail).
+  if (process.env.BENCH_TRACE && process.env.BENCH_TRACE_CATEGORIES)
+    categories.push(...process.env.BENCH_TRACE_CATEGORIES.split(',').filter(Boolean));
   let opening;
   let during = null;
   const events = await traceEvents(
@@ -533,6 +542,30 @@ async function unpreparedOpening(page, cdp) {
 }
 
 /**
+ * On a fresh page left alone: the main thread's tasks from the home list on screen until a blank form
+ * is prepared behind it (the form's code run ahead, then the form drawn in slices), the longest of them.
+ */
+async function preparedBehindList(context, baseURL) {
+  const { page, cdp } = await freshAppPage(context, baseURL);
+  let prepared = false;
+  const events = await traceEvents(cdp, async () => {
+    prepared = await page
+      .waitForFunction(FORM_PREPARED, null, { timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    await page.waitForTimeout(300);
+  }, ['toplevel', '__metadata']);
+  await page.close();
+  if (!prepared) return {};
+  const { tasks } = mainThreadTasks(events);
+  const durations = tasks.map((t) => t.dur / 1000);
+  return {
+    preparedLongest: Math.max(0, ...durations),
+    preparedOver50: durations.filter((d) => d > 50).length,
+  };
+}
+
+/**
  * Fresh pages, each followed (or, every other time, preceded) by a fresh plain page: the unprepared
  * opening, the longest task while the rest is drawn, and the tap and key latencies of both.
  */
@@ -568,6 +601,7 @@ async function freshPages(context, baseURL) {
       await measureApp();
       await measureFloor();
     }
+    Object.assign(round, await preparedBehindList(context, baseURL));
     if (process.env.BENCH_VERBOSE)
       console.log(
         `fresh page ${i + 1}: ${JSON.stringify(round, (k, v) => (typeof v === 'number' ? Math.round(v * 10) / 10 : v))}`,
@@ -595,6 +629,7 @@ function reportFresh(rounds) {
   line('unprepared opening', 'first');
   line('longest task while the rest is drawn', 'longest');
   if (of('during').length) line('tap while the rest is drawn', 'during');
+  if (of('preparedLongest').length) line('longest task until a blank form is prepared', 'preparedLongest');
   bench('case form: choice tap, pointer down to painted (median of pages, 4x CPU)', median(of('tap')), 'ms');
   bench(
     'plain page: choice tap, pointer down to painted (median of pages, 4x CPU, floor)',
@@ -631,6 +666,18 @@ function reportFresh(rounds) {
     median(of('allDrawn')),
     'ms',
   );
+  if (of('preparedLongest').length) {
+    bench(
+      'case form: longest task from the home list on screen until a blank form is prepared behind it (median of pages, 4x CPU)',
+      median(of('preparedLongest')),
+      'ms',
+    );
+    bench(
+      'case form: tasks over 50 ms until a blank form is prepared (most on a page)',
+      Math.max(...of('preparedOver50')),
+      'tasks',
+    );
+  }
   if (of('during').length) {
     bench(
       'case form: choice tap while the rest is drawn, pointer down to painted (median, 4x CPU)',
@@ -661,8 +708,8 @@ async function main() {
 
     // Fresh pages first, with the plain page in turns (they sign in through the shared storage).
     reportFresh(await freshPages(context, baseURL));
-    // BENCH_FRESH_ONLY=1: only the fresh pages, for a quick comparison of builds.
-    if (process.env.BENCH_FRESH_ONLY) return;
+    // BENCH_FRESH_ONLY=1: only the fresh pages, for a quick comparison of builds (0 or empty: off).
+    if (FRESH_ONLY) return;
 
     // One opening to warm the code paths, as a user's second case would find them.
     await openForm(page);
