@@ -105,9 +105,13 @@ describe('warmBlankForm', () => {
     return mod!;
   }
 
-  it("runs the form's script and module parts once, one part per task, after the frame", async () => {
+  it("runs the form's script and module parts once, after the frame, in tasks of about 20 ms", async () => {
+    // Each part takes 12 ms of the clock: two fit in a task, the third starts the next one.
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
     const events: string[] = [];
-    const parts = ['rows', 'header', 'form'].map((name) => () => {
+    const parts = ['rows', 'header', 'schema', 'form'].map((name) => () => {
+      clock += 12;
       events.push(name);
       queueMicrotask(() => events.push(`${name} done`));
     });
@@ -120,8 +124,18 @@ describe('warmBlankForm', () => {
     await tasks(6);
     warmBlankForm();
     await tasks(6);
+    now.mockRestore();
     expect(loadLaterScreens).toHaveBeenCalledTimes(1);
-    expect(events).toEqual(['rows', 'rows done', 'header', 'header done', 'form', 'form done']);
+    expect(events).toEqual([
+      'rows',
+      'header',
+      'rows done',
+      'header done',
+      'schema',
+      'form',
+      'schema done',
+      'form done',
+    ]);
   });
 
   it('tries again on the next call when the script could not be fetched', async () => {

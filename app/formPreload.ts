@@ -58,7 +58,7 @@ let warming = false;
 
 /**
  * Runs the case form's script and modules ahead, once the frame now being drawn (the home list's first
- * page) is on screen, one part per task, and draws nothing: a tap on the centre tab soon after then pays
+ * page) is on screen, in short tasks, and draws nothing: a tap on the centre tab soon after then pays
  * for drawing the form only, not for fetching and running its code. A tap meanwhile runs what is left
  * itself. Once per page; a script that could not be fetched is tried again by the next call.
  */
@@ -67,7 +67,7 @@ export function warmBlankForm(): void {
   warming = true;
   afterPaint(() =>
     loadLaterScreens().then(
-      (screens) => runInTasks(screens?.formModuleParts ?? [], () => {}),
+      (screens) => runInShortTasks(screens?.formModuleParts ?? []),
       () => (warming = false),
     ),
   );
@@ -83,6 +83,29 @@ function runInTasks(parts: readonly (() => unknown)[], done: () => void): void {
     setTimeout(() => {
       parts[index]();
       next(index + 1);
+    }, 0);
+  };
+  next(0);
+}
+
+/** A task of parts run ahead ends once it has run this long, well short of a long task (50 ms) at 4x. */
+const WARM_TASK_MS = 20;
+
+/**
+ * Runs the parts in order, as many in one task as fit in its time, each task after the one before: the
+ * fewer tasks, the sooner all have run, and a tap in between still goes first.
+ */
+function runInShortTasks(parts: readonly (() => unknown)[]): void {
+  const next = (index: number) => {
+    if (index >= parts.length) return;
+    setTimeout(() => {
+      const started = Date.now();
+      let i = index;
+      do {
+        parts[i]();
+        i += 1;
+      } while (i < parts.length && Date.now() - started < WARM_TASK_MS);
+      next(i);
     }, 0);
   };
   next(0);
