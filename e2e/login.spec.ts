@@ -133,8 +133,12 @@ test.describe('login screen', () => {
   }) => {
     const page = await signedIn(SECOND_MOBILE);
     await expireTokens(SECOND_MOBILE);
-    // Any request will do; a stage tab reloads the list.
-    await page.getByRole('tab', { name: '跟进', exact: true }).tap();
+    // Any request will do; a stage tab reloads the list. The list may still be asking for a later page
+    // of its own, and that request may be the one that meets the expired token first.
+    await Promise.race([
+      page.getByRole('tab', { name: '跟进', exact: true }).tap(),
+      phoneField(page).waitFor({ timeout: 20_000 }),
+    ]);
     await expect(phoneField(page)).toBeVisible({ timeout: 20_000 });
     await expect(homeTab(page)).toHaveCount(0);
     await expect(alertDialog(page, '错误提示').first()).toBeVisible();

@@ -144,6 +144,20 @@ describe('CaseList in the browser', () => {
     expect(rows.querySelectorAll('[data-testid="case-status"]')).toHaveLength(0);
   });
 
+  it('shows other cases in new cards, so a tap on a card that stood there opens nothing', async () => {
+    const onPressItem = jest.fn();
+    await draw(props({ data: cases(15), onPressItem }));
+    await wait(200);
+    const before = cards()[2];
+    const other = cases(15, 100);
+    await redraw(props({ data: other, onPressItem }));
+    expect(before.isConnected).toBe(false);
+    await act(async () => before.click());
+    expect(onPressItem).not.toHaveBeenCalled();
+    await act(async () => cards()[2].click());
+    expect(onPressItem).toHaveBeenLastCalledWith(other[2]);
+  });
+
   it('moves cards that leave the reach to the other side, showing their new cases, instead of writing new ones', async () => {
     const data = cases(300);
     const onPressItem = jest.fn();

@@ -253,6 +253,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
         if (item === undefined) this.release(row);
         // A card of a page that has just come: shown by the next step of preparing.
         else if (row.index < 0) return;
+        else if (row.item!.id !== item.id) this.showAnew(row, i);
         else if (!sameCaseCard(row.item!, item)) this.show(row, i);
         else {
           row.item = item;
@@ -261,6 +262,21 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
       });
     }
     this.place();
+  }
+
+  /**
+   * Shows another case at a card's place when the list's cases change (a tab, a range, a pull), in a new
+   * element: a card is its case's card, so a tap aimed at the card that stood there (by a person, or by a
+   * test that found it by its text) finds it gone instead of opening the case that took its place.
+   * Scrolling moves cards out of reach only, and keeps them.
+   */
+  private showAnew(row: Row, index: number) {
+    letGoOfFocus(row.el);
+    const fresh = row.el.cloneNode(true) as HTMLElement;
+    row.el.replaceWith(fresh);
+    row.el = fresh;
+    row.slots = caseCardSlots(fresh);
+    this.show(row, index);
   }
 
   /** Takes a card off its case and hides it: it is no card of the list until it shows another case. */
