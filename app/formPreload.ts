@@ -49,7 +49,7 @@ export function prepareBlankForm(navigation: NavigationProp<ParamListBase>): voi
     stack.preload('AddCase');
   };
   loadLaterScreens().then(
-    (screens) => runInTasks(screens?.formModuleParts ?? [], prepare),
+    (screens) => runInTasks(screens?.formModuleParts ?? [], 0, prepare),
     () => {},
   );
 }
@@ -67,44 +67,33 @@ export function warmBlankForm(): void {
   warming = true;
   afterPaint(() =>
     loadLaterScreens().then(
-      (screens) => runInShortTasks(screens?.formModuleParts ?? []),
+      (screens) => runInTasks(screens?.formModuleParts ?? [], WARM_TASK_MS),
       () => (warming = false),
     ),
   );
-}
-
-/** Runs each part in a task of its own, then `done` (at once when there are no parts). */
-function runInTasks(parts: readonly (() => unknown)[], done: () => void): void {
-  const next = (index: number) => {
-    if (index >= parts.length) {
-      done();
-      return;
-    }
-    setTimeout(() => {
-      parts[index]();
-      next(index + 1);
-    }, 0);
-  };
-  next(0);
 }
 
 /** A task of parts run ahead ends once it has run this long, well short of a long task (50 ms) at 4x. */
 const WARM_TASK_MS = 20;
 
 /**
- * Runs the parts in order, as many in one task as fit in its time, each task after the one before: the
- * fewer tasks, the sooner all have run, and a tap in between still goes first.
+ * Runs the parts in order, each task after the one before, as many in one task as fit in `taskMs` (at
+ * least one; with 0, one part per task), then `done` (at once when there are no parts). The fewer tasks,
+ * the sooner all have run, and a tap in between still goes first.
  */
-function runInShortTasks(parts: readonly (() => unknown)[]): void {
+function runInTasks(parts: readonly (() => unknown)[], taskMs: number, done?: () => void): void {
   const next = (index: number) => {
-    if (index >= parts.length) return;
+    if (index >= parts.length) {
+      done?.();
+      return;
+    }
     setTimeout(() => {
       const started = Date.now();
       let i = index;
       do {
         parts[i]();
         i += 1;
-      } while (i < parts.length && Date.now() - started < WARM_TASK_MS);
+      } while (i < parts.length && Date.now() - started < taskMs);
       next(i);
     }, 0);
   };

@@ -100,9 +100,6 @@ function cardParts(card: CaseCardTexts): CardPart {
   };
 }
 
-/** The class of the card's live time label, which the list brings up to date itself. */
-export const CASE_TIME_CLASS = cls('timeText');
-
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
