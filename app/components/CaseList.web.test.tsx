@@ -5,7 +5,7 @@ import React from 'react';
 import TestRenderer, { act } from 'react-test-renderer';
 
 import CaseItem, { caseCardHtml } from './CaseItem.web';
-import WebCaseList from './CaseList.web';
+import WebCaseList, { BLOCK_ROWS } from './CaseList.web';
 import { TICK_MS } from './TimeAgo';
 import { CASE_ROW_HEIGHT } from './caseItemBase';
 import { type CaseListProps } from './caseListBase';
@@ -144,6 +144,37 @@ describe('CaseList in the browser', () => {
     expect(rows.querySelectorAll('[data-testid="case-status"]')).toHaveLength(0);
   });
 
+  it('keeps the blocks of cards as tall as the cases they show, so the scroll range ends at the last case', async () => {
+    // What each block spans, top and bottom, as the browser would lay it out (its cards fix its size).
+    const spans = () =>
+      Array.from(rows.querySelectorAll<HTMLElement>('.qor-case-block')).map((b) => {
+        const top = Number(
+          /translateY\((\d+)px\)|^(\d+)px$/
+            .exec(b.style.transform || b.style.top)
+            ?.slice(1)
+            .find(Boolean),
+        );
+        const height = b.style.height ? parseFloat(b.style.height) : BLOCK_ROWS * CASE_ROW_HEIGHT;
+        return { top, bottom: top + height };
+      });
+    const end = () => Math.max(0, ...spans().map((b) => b.bottom));
+    const count = BLOCK_ROWS + 3;
+    await draw(props({ data: cases(count) }));
+    await scrollTo(count * CASE_ROW_HEIGHT - 600);
+    await wait(200);
+    expect(end()).toBe(count * CASE_ROW_HEIGHT);
+    // A page that comes fills the cards kept at the end; a shorter list frees what it no longer needs.
+    await redraw(props({ data: cases(count + 2) }));
+    await wait(200);
+    expect(end()).toBe((count + 2) * CASE_ROW_HEIGHT);
+    await redraw(props({ data: cases(2) }));
+    await wait(200);
+    expect(end()).toBe(2 * CASE_ROW_HEIGHT);
+    await redraw(props({ data: [] }));
+    await wait(200);
+    expect(end()).toBe(0);
+  });
+
   it('shows other cases in new cards, so a tap on a card that stood there opens nothing', async () => {
     const onPressItem = jest.fn();
     await draw(props({ data: cases(15), onPressItem }));
@@ -167,10 +198,11 @@ describe('CaseList in the browser', () => {
       await scrollTo(top);
       await wait(20);
     };
-    // One screen down and back makes every card the reach needs.
-    for (let top = 0; top <= 1200; top += 60) await step(top);
+    // A screen and two blocks down make every card the reach needs.
+    const warm = 1200 + 2 * BLOCK_ROWS * CASE_ROW_HEIGHT;
+    for (let top = 0; top <= warm; top += 60) await step(top);
     const made = new Set(Array.from(rows.querySelectorAll('.qor-case-row')));
-    for (let top = 1200; top <= 200 * CASE_ROW_HEIGHT; top += 60) await step(top);
+    for (let top = warm; top <= 200 * CASE_ROW_HEIGHT; top += 60) await step(top);
     await wait(200);
     const now = cards();
     expect(now.length).toBeGreaterThan(Math.ceil(600 / CASE_ROW_HEIGHT));
@@ -186,7 +218,9 @@ describe('CaseList in the browser', () => {
     const shown = now.map((c) => Number(c.getAttribute('data-i')));
     const first = Math.floor((200 * CASE_ROW_HEIGHT) / CASE_ROW_HEIGHT);
     expect(shown).toEqual(expect.arrayContaining(Array.from({ length: 10 }, (_, k) => first + k)));
-    expect(shown.every((i) => i >= first - 8 && i < first + 16)).toBe(true);
+    // Only the blocks of the view and a screen (7 cards) above and below it.
+    const [from, to] = [first - 7, first + 14].map((i) => Math.floor(i / BLOCK_ROWS) * BLOCK_ROWS);
+    expect(shown.every((i) => i >= from && i < to + BLOCK_ROWS)).toBe(true);
     const card = now.find((c) => c.getAttribute('data-i') === String(first + 2))!;
     await act(async () => card.click());
     expect(onPressItem).toHaveBeenLastCalledWith(data[first + 2]);

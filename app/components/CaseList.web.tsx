@@ -34,7 +34,7 @@ export type { CaseListProps } from './caseListBase';
  * frame (measured: about three times the dropped frames with single cards), while larger blocks made
  * single frames long.
  */
-export const BLOCK_ROWS = 4;
+export const BLOCK_ROWS = 16;
 
 /** Blocks are kept ready this many visible heights above and below the view, for a quick scroll. */
 const REACH_SCREENS = 1;
@@ -52,8 +52,8 @@ const SCROLL_REPORT_MS = 100;
 // (measured: about five points more dropped frames).
 const ROW_CSS = `
 .qor-case-rows{display:block;position:relative;}
-.qor-case-block{display:block;position:absolute;left:0;right:0;contain:layout paint style;will-change:transform;}
-.qor-case-row{display:block;position:relative;height:${CASE_ROW_HEIGHT}px;overflow:hidden;contain:strict;user-select:none;-webkit-user-select:none;}
+.qor-case-block{display:block;position:absolute;left:0;right:0;height:${BLOCK_ROWS * CASE_ROW_HEIGHT}px;contain:strict;will-change:transform;pointer-events:none;}
+.qor-case-row{display:block;position:relative;height:${CASE_ROW_HEIGHT}px;overflow:hidden;contain:strict;user-select:none;-webkit-user-select:none;pointer-events:auto;}
 .qor-case-row[role="button"]{cursor:pointer;-webkit-tap-highlight-color:transparent;}
 .qor-case-row[role="button"]:active{opacity:0.6;}
 .qor-case-row[data-free]{visibility:hidden;position:absolute;top:0;left:0;right:0;}
@@ -102,6 +102,8 @@ interface Block {
   k: number;
   el: HTMLElement;
   rows: Row[];
+  /** Its cards that show a case: the block is as tall as they are. */
+  shown: number;
 }
 
 interface Range {
@@ -260,6 +262,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
           if (relabel) this.label(row, item);
         }
       });
+      this.fit(block);
     }
     this.place();
   }
@@ -303,6 +306,19 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     block.k = -1;
     block.el.style.top = '0px';
     block.rows.forEach((row) => this.release(row));
+    this.fit(block);
+  }
+
+  /**
+   * A block is as tall as its cards that show a case (the first ones), so that one at the list's end, or
+   * out of use, does not lengthen the scroll range.
+   */
+  private fit(block: Block) {
+    let shown = 0;
+    while (shown < block.rows.length && !block.rows[shown].hidden) shown += 1;
+    if (shown === block.shown) return;
+    block.shown = shown;
+    block.el.style.height = shown === BLOCK_ROWS ? '' : `${shown * CASE_ROW_HEIGHT}px`;
   }
 
   /** The button's attributes of a card for `item`, or none (no tap, or no case). */
@@ -364,6 +380,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
       if (i < count) this.show(row, i);
       else this.release(row);
     });
+    this.fit(block);
   }
 
   /** New blocks `ks` with their cards, written as markup in one go and added to the page. */
@@ -406,7 +423,8 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
           hidden: i < 0,
         };
       });
-      const block: Block = { k: ks[n], el, rows };
+      const block: Block = { k: ks[n], el, rows, shown: BLOCK_ROWS };
+      this.fit(block);
       this.blocks.push(block);
       this.byBlock.set(block.k, block);
       for (const row of rows) {
@@ -484,8 +502,12 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
       }
       this.fill(absent, blocks);
       for (const i of missing) {
-        const row = this.byBlock.get(Math.floor(i / BLOCK_ROWS))?.rows[i % BLOCK_ROWS];
-        if (row && row.index !== i) this.show(row, i);
+        const block = this.byBlock.get(Math.floor(i / BLOCK_ROWS));
+        const row = block?.rows[i % BLOCK_ROWS];
+        if (row && row.index !== i) {
+          this.show(row, i);
+          this.fit(block!);
+        }
       }
     }
     this.prepareLater();
@@ -521,8 +543,10 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
       if (i !== undefined) {
         const k = Math.floor(i / BLOCK_ROWS);
         const block = this.byBlock.get(k);
-        if (block) this.show(block.rows[i % BLOCK_ROWS], i);
-        else this.fill([k], blocks);
+        if (block) {
+          this.show(block.rows[i % BLOCK_ROWS], i);
+          this.fit(block);
+        } else this.fill([k], blocks);
       } else {
         const far = this.blocks.find((b) => b.k >= 0 && (b.k < blocks.from || b.k >= blocks.to));
         if (!far) return;
