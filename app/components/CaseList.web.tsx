@@ -29,10 +29,11 @@ import {
 export type { CaseListProps } from './caseListBase';
 
 /**
- * Cards are kept in blocks of this many, each block on a layer of its own: every change of the page
- * costs the browser a pass over it, so a block every few frames costs less than a card in nearly every
- * frame (measured: about three times the dropped frames with single cards), while larger blocks made
- * single frames long.
+ * Cards are kept in blocks of this many, each block on a layer of its own: every frame that changes the
+ * page costs the browser a pass over it (style, layout, paint, layers), so fewer, larger changes cost
+ * less. Scrolled 60 units a frame, a block of 16 comes every 23rd frame, so nearly all frames change
+ * nothing; blocks of four changed every sixth frame (measured: about twice the work per frame at p95),
+ * single cards nearly every frame (about three times the dropped frames).
  */
 export const BLOCK_ROWS = 16;
 
@@ -52,15 +53,17 @@ const SCROLL_REPORT_MS = 100;
 // (measured: about five points more dropped frames).
 const ROW_CSS = `
 .qor-case-rows{display:block;position:relative;}
-.qor-case-block{display:block;position:absolute;left:0;right:0;height:${BLOCK_ROWS * CASE_ROW_HEIGHT}px;contain:strict;will-change:transform;pointer-events:none;}
-.qor-case-row{display:block;position:relative;height:${CASE_ROW_HEIGHT}px;overflow:hidden;contain:strict;user-select:none;-webkit-user-select:none;pointer-events:auto;}
+.qor-case-block{display:block;position:absolute;left:0;right:0;height:${BLOCK_ROWS * CASE_ROW_HEIGHT}px;contain:strict;will-change:transform;}
+.qor-case-row{display:block;position:relative;height:${CASE_ROW_HEIGHT}px;overflow:hidden;contain:strict;user-select:none;-webkit-user-select:none;}
 .qor-case-row[role="button"]{cursor:pointer;-webkit-tap-highlight-color:transparent;}
 .qor-case-row[role="button"]:active{opacity:0.6;}
 .qor-case-row[data-free]{visibility:hidden;position:absolute;top:0;left:0;right:0;}
 `;
 
-// A hidden card (past the list's end, or in a block out of use) stands out of the block's flow, and an
-// unused block at the top, so neither lengthens the scroll range past the last case.
+// A block has a fixed height and strict containment, so what changes inside it is laid out there alone.
+// A hidden card (past the list's end, or in a block out of use) stands out of the block's flow, and a
+// block is only as tall as its cards that show cases (an unused one has no height), so neither
+// lengthens the scroll range past the last case.
 
 // Installed when the app loads, with the card's rules (see CaseItem.web.tsx).
 installPageCss('case-row', ROW_CSS);
