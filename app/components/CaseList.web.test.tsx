@@ -148,12 +148,7 @@ describe('CaseList in the browser', () => {
     // What each block spans, top and bottom, as the browser would lay it out (its cards fix its size).
     const spans = () =>
       Array.from(rows.querySelectorAll<HTMLElement>('.qor-case-block')).map((b) => {
-        const top = Number(
-          /translateY\((\d+)px\)|^(\d+)px$/
-            .exec(b.style.transform || b.style.top)
-            ?.slice(1)
-            .find(Boolean),
-        );
+        const top = parseFloat(b.style.top);
         const height = b.style.height ? parseFloat(b.style.height) : BLOCK_ROWS * CASE_ROW_HEIGHT;
         return { top, bottom: top + height };
       });

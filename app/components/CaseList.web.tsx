@@ -32,7 +32,7 @@ export type { CaseListProps } from './caseListBase';
  * Cards are kept in blocks of this many, each block on a layer of its own: every frame that changes the
  * page costs the browser a pass over it (style, layout, paint, layers), so fewer, larger changes cost
  * less. Scrolled 60 units a frame, a block of 16 comes every 23rd frame, so nearly all frames change
- * nothing; blocks of four changed every sixth frame (measured: about twice the work per frame at p95),
+ * nothing; blocks of four changed every sixth frame (measured: about 1.6 times the work per frame at p95),
  * single cards nearly every frame (about three times the dropped frames).
  */
 export const BLOCK_ROWS = 16;
