@@ -2,8 +2,7 @@
  * The browser's version of innerScreens.tsx: the same screens, every one taken by name, so the later
  * screens' script runs a screen's module only when the screen is first used.
  */
-import { HeaderBackButton, HeaderBackground, HeaderTitle } from '@react-navigation/elements';
-import { Header } from '@react-navigation/stack';
+import { Header, HeaderBackButton, HeaderBackground, HeaderTitle } from '@react-navigation/elements';
 
 import BaseScreen from './components/BaseScreen';
 import DubInput from './components/DubInput';
