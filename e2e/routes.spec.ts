@@ -104,3 +104,28 @@ test('every route opens from the tab bar without a console error', async ({
   await expect(homeTab(page)).toBeVisible();
   await clean('home at the end');
 });
+
+test('a screen covered by another comes back where it was: its tab, its scroll position', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn();
+  await page.getByRole('tab', { name: '跟进', exact: true }).tap();
+  await page.getByTestId('case-card').first().tap();
+  await expect(headerTitle(page, '案情详情')).toBeVisible();
+  await page.getByText('详细资料', { exact: true }).tap();
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 400);
+  const scrolled = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('*')].filter((el) => el.scrollTop > 0).map((el) => el.scrollTop),
+    );
+  await expect.poll(scrolled).toEqual([400]);
+
+  await page.getByRole('button', { name: '编辑案情', exact: true }).tap();
+  await expect(caseForm(page)).toBeVisible();
+  await backButton(page).tap();
+  await expect(headerTitle(page, '案情详情')).toBeVisible();
+  await expect(page.getByText('事故认定书', { exact: true })).toBeVisible();
+  expect(await scrolled()).toEqual([400]);
+});
