@@ -118,7 +118,9 @@ test('a screen covered by another comes back where it was: its tab, its scroll p
   await page.mouse.wheel(0, 400);
   const scrolled = () =>
     page.evaluate(() =>
-      [...document.querySelectorAll('*')].filter((el) => el.scrollTop > 0).map((el) => el.scrollTop),
+      Array.from(document.querySelectorAll('*'))
+        .filter((el) => el.scrollTop > 0)
+        .map((el) => el.scrollTop),
     );
   await expect.poll(scrolled).toEqual([400]);
 
