@@ -147,6 +147,11 @@ async function openDetails(page: Page, name: string) {
   await expect(page.getByText(new RegExp(`^${name} `))).toBeVisible();
 }
 
+/** The stages the list's cards show, each once. */
+async function stagesShown(page: Page) {
+  return [...new Set(await page.getByTestId('case-status').allTextContents())].sort();
+}
+
 async function backHome(page: Page) {
   await page.getByRole('button', { name: '返回首页', exact: true }).tap();
   await expect(homeTab(page)).toBeVisible();
@@ -235,6 +240,9 @@ test.describe('Home list', () => {
 
     const receipt = (await ask('1')).accidents.list[0];
     await page.getByRole('tab', { name: '收单', exact: true }).tap();
+    // The tab's own cases first: a card found by its text among the cases shown before the answer could
+    // give its place to another case just as it is tapped.
+    await expect.poll(() => stagesShown(page)).toEqual(['收单']);
     await page.getByText(cardLine(receipt), { exact: true }).tap();
     await expect(page.getByRole('textbox', { name: '受害人姓名', exact: true })).toHaveValue(
       receipt.principal ?? '',
@@ -244,6 +252,7 @@ test.describe('Home list', () => {
 
     const follow = (await ask('2')).accidents.list[0];
     await page.getByRole('tab', { name: '跟进', exact: true }).tap();
+    await expect.poll(() => stagesShown(page)).toEqual(['跟进']);
     await page.getByText(cardLine(follow), { exact: true }).tap();
     await expect(page.getByRole('tab', { name: '详细资料', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '案情跟进', exact: true })).toBeVisible();
