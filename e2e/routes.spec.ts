@@ -111,6 +111,10 @@ test('a screen covered by another comes back where it was: its tab, its scroll p
 }) => {
   await signedIn();
   await page.getByRole('tab', { name: '跟进', exact: true }).tap();
+  // The tab's own cases first, so the card tapped is one that opens the details.
+  await expect
+    .poll(async () => new Set(await page.getByTestId('case-status').allTextContents()))
+    .toEqual(new Set(['跟进']));
   await page.getByTestId('case-card').first().tap();
   await expect(headerTitle(page, '案情详情')).toBeVisible();
   await page.getByText('详细资料', { exact: true }).tap();
