@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { BACK_LABEL, BackImage, headerStyles } from './appStackBase';
+import { BACK_LABEL, BackImage, headerLooks } from './appStackBase';
 import { Colors } from './common/Colors';
 
 /**
@@ -18,11 +18,7 @@ import { Colors } from './common/Colors';
 export const createAppStack = createNativeStackNavigator;
 
 export const appStackDefaults: NativeStackNavigationOptions = {
-  headerTitleAlign: 'center',
-  headerTitleStyle: headerStyles.title,
-  headerTintColor: Colors.TextColor,
-  headerStyle: headerStyles.bar,
-  headerBackButtonDisplayMode: 'minimal',
+  ...headerLooks,
   // The header hands over the press, the tint and the earlier screen's address (the arrow is a link).
   headerLeft: ({ canGoBack, ...props }) =>
     canGoBack ? (

@@ -13,6 +13,15 @@ export const headerStyles = StyleSheet.create({
   backImage: { width: 8, height: 15 },
 });
 
+/** The header options both stacks take alike. */
+export const headerLooks = {
+  headerTitleAlign: 'center',
+  headerTitleStyle: headerStyles.title,
+  headerTintColor: Colors.TextColor,
+  headerStyle: headerStyles.bar,
+  headerBackButtonDisplayMode: 'minimal',
+} as const;
+
 /** The back button's text for screen readers and the browser tests. */
 export const BACK_LABEL = '返回';
 
