@@ -60,8 +60,10 @@ describe('CaseList in the browser', () => {
   const redraw = (p: CaseListProps) => act(async () => renderer.update(<WebCaseList {...p} />));
   const cards = () => Array.from(rows.querySelectorAll<HTMLElement>('[data-testid="case-card"]'));
   const names = () => cards().map((c) => c.querySelector('.qor-case-name')?.textContent);
+  // On the page, so that its events pass by the window as a finger's do.
   const touch = (type: string, y?: number) =>
     act(async () => {
+      if (!frame!.isConnected) document.body.appendChild(frame!);
       frame!.dispatchEvent(pageEvent(type, { touches: y === undefined ? [] : [{ pageY: y }] }));
     });
   const scrollTo = (top: number) =>
@@ -77,6 +79,7 @@ describe('CaseList in the browser', () => {
   afterEach(() => {
     delete g.__qorCardRenders;
     act(() => renderer.unmount());
+    frame?.remove();
   });
 
   it('writes the cards around the view, follows a scroll, and reaches its end once per page', async () => {
@@ -254,6 +257,9 @@ describe('CaseList in the browser', () => {
 
   it('follows a pull from the top with the cards and the spinner, and refreshes once it is far enough', async () => {
     const onRefresh = jest.fn();
+    // The list's moves are its own: the page's listeners further on do not see them.
+    const pageHeard = jest.fn();
+    document.addEventListener('touchmove', pageHeard);
     await draw(props({ data: cases(15), onRefresh }));
     await touch('touchstart', 100);
     await touch('touchmove', 130);
@@ -273,6 +279,8 @@ describe('CaseList in the browser', () => {
     await touch('touchmove', 300);
     await touch('touchend');
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(pageHeard).not.toHaveBeenCalled();
+    document.removeEventListener('touchmove', pageHeard);
   });
 
   it('cards are buttons named after their case that open it by click, Enter or space; without a tap, plain cards', async () => {

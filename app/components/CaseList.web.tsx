@@ -36,6 +36,8 @@ export type { CaseListProps } from './caseListBase';
  * single cards nearly every frame (about three times the dropped frames).
  */
 export const BLOCK_ROWS = 16;
+/** Listened to ahead of everyone else on the page, and never held back for: scrolling does not wait. */
+const OWN_MOVES: AddEventListenerOptions = { capture: true, passive: true };
 
 /** Blocks are kept ready this many visible heights above and below the view, for a quick scroll. */
 const REACH_SCREENS = 1;
@@ -185,10 +187,11 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     const frame = this.frameNode;
     if (frame) {
       frame.addEventListener('touchstart', this.onTouchStart, { passive: true });
-      frame.addEventListener('touchmove', this.onTouchMove, { passive: true });
       frame.addEventListener('touchend', this.onTouchEnd, { passive: true });
       frame.addEventListener('touchcancel', this.onTouchEnd, { passive: true });
     }
+    window.addEventListener('touchmove', this.onOwnMove, OWN_MOVES);
+    window.addEventListener('wheel', this.onOwnMove, OWN_MOVES);
     this.rowsNode?.addEventListener('click', this.onClick);
     this.rowsNode?.addEventListener('keydown', this.onKeyDown);
     this.offTick = onTimeTick(this.onTick);
@@ -209,10 +212,11 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     const frame = this.frameNode;
     if (frame) {
       frame.removeEventListener('touchstart', this.onTouchStart);
-      frame.removeEventListener('touchmove', this.onTouchMove);
       frame.removeEventListener('touchend', this.onTouchEnd);
       frame.removeEventListener('touchcancel', this.onTouchEnd);
     }
+    window.removeEventListener('touchmove', this.onOwnMove, OWN_MOVES);
+    window.removeEventListener('wheel', this.onOwnMove, OWN_MOVES);
     this.rowsNode?.removeEventListener('click', this.onClick);
     this.rowsNode?.removeEventListener('keydown', this.onKeyDown);
     this.resizeObserver?.disconnect();
@@ -651,6 +655,19 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   private readonly onTouchStart = (e: TouchEvent) => {
     const y = e.touches[0]?.pageY;
     if (y !== undefined) this.pull.start(y, (this.node?.scrollTop ?? this.scrollTop) <= 0);
+  };
+
+  /**
+   * A finger's moves or the wheel over the list are the list's own: they stop before the page's other
+   * listeners (React's and the toolkit's responder system, which watch the whole page and have nothing to
+   * do with them) walk the tree from the card to the top, which at every move of a drag cost about as
+   * much script as the list's own scroll work. Only a pull reads the moves here.
+   */
+  private readonly onOwnMove = (e: Event) => {
+    const frame = this.frameNode;
+    if (!frame || !(e.target instanceof Node) || !frame.contains(e.target)) return;
+    e.stopPropagation();
+    if (e.type === 'touchmove') this.onTouchMove(e as TouchEvent);
   };
 
   private readonly onTouchMove = (e: TouchEvent) => {
