@@ -58,22 +58,27 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU) || 4;
 const MOBILE = '13900139000';
 
 /**
- * In-page helpers: timestamps of input events, and "after the next paint" (a task queued from the frame's
- * animation callback runs once that frame has been painted).
+ * In-page helpers: timestamps of input events, and the end of the current task (from a frame's animation
+ * callback: once that frame has been painted).
  */
 const PAGE_HELPERS = () => {
   const w = window;
   w.__bench = {
     inputs: [],
     handled: 0,
-    afterPaint() {
-      return new Promise((resolve) => {
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(0);
-        });
-      });
+    /**
+     * Calls `done` with the time the current task ends: from an animation callback, when the frame's
+     * rendering work is done. A user-blocking task goes ahead of the tasks the page queued before it
+     * (React's next slice of work, say), which run after the paint and are no part of it.
+     */
+    nextTask(done) {
+      if (globalThis.scheduler?.postTask) {
+        globalThis.scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' });
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(0);
     },
   };
   // The app acts on a tap's touchend (react-native-web's responder presses) and on a key's input event
@@ -94,20 +99,14 @@ const PAGE_HELPERS = () => {
 };
 
 /**
- * Waits until `check` holds at the start of a frame and resolves with the time that frame was painted: a
- * task queued from the frame's animation callback runs once the frame's rendering work is done.
+ * Waits until `check` holds at the start of a frame and resolves with the time that frame was painted: the
+ * first task to run after the frame's animation callback, once its rendering work is done.
  */
 const WAIT_PAINTED = async ({ check, arg }) => {
   const ready = new Function('arg', `return (${check})(arg);`);
   for (;;) {
     await new Promise((r) => requestAnimationFrame(r));
-    if (ready(arg)) {
-      return new Promise((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      });
-    }
+    if (ready(arg)) return new Promise((resolve) => window.__bench.nextTask(resolve));
   }
 };
 
@@ -683,6 +682,12 @@ function reportFresh(rounds) {
       'case form: choice tap while the rest is drawn, pointer down to painted (median, 4x CPU)',
       median(of('during')),
       'ms',
+    );
+    bench(
+      'case form while the rest is drawn / plain page: choice tap',
+      median(of('during')) / median(of('floorTap')),
+      'x',
+      '<= 1.5',
     );
   }
 }

@@ -124,8 +124,15 @@ function instrument() {
   } catch {
     // Without resource timing there is nothing to measure against.
   }
+  // The first task after a frame's animation callbacks runs once the frame is painted. A user-blocking
+  // task goes ahead of those the page queued before it (React's next slice of work, the next page's
+  // answer), which run after the paint and are no part of it.
   const afterPaint = (fn) =>
     requestAnimationFrame(() => {
+      if (globalThis.scheduler?.postTask) {
+        globalThis.scheduler.postTask(() => fn(performance.now()), { priority: 'user-blocking' });
+        return;
+      }
       const ch = new MessageChannel();
       ch.port1.onmessage = () => fn(performance.now());
       ch.port2.postMessage(0);
