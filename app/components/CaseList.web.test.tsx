@@ -60,16 +60,21 @@ describe('CaseList in the browser', () => {
   const redraw = (p: CaseListProps) => act(async () => renderer.update(<WebCaseList {...p} />));
   const cards = () => Array.from(rows.querySelectorAll<HTMLElement>('[data-testid="case-card"]'));
   const names = () => cards().map((c) => c.querySelector('.qor-case-name')?.textContent);
-  // On the page, so that its events pass by the window as a finger's do.
+  /** The list's boxes on the page, one in the other, so that their events pass by the window as in a browser. */
+  const onPage = () => {
+    if (!frame!.contains(scroller)) frame!.appendChild(scroller);
+    if (!frame!.isConnected) document.body.appendChild(frame!);
+  };
   const touch = (type: string, y?: number) =>
     act(async () => {
-      if (!frame!.isConnected) document.body.appendChild(frame!);
+      onPage();
       frame!.dispatchEvent(pageEvent(type, { touches: y === undefined ? [] : [{ pageY: y }] }));
     });
   const scrollTo = (top: number) =>
     act(async () => {
+      onPage();
       scroller.scrollTop = top;
-      scroller.dispatchEvent(pageEvent('scroll'));
+      scroller.dispatchEvent(new Event('scroll'));
     });
 
   beforeEach(() => {

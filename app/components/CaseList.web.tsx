@@ -175,7 +175,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   override componentDidMount(): void {
     const node = this.node;
     if (node) {
-      node.addEventListener('scroll', this.onScroll, { passive: true });
+      window.addEventListener('scroll', this.onOwnMove, OWN_MOVES);
       if (typeof ResizeObserver !== 'undefined') {
         // It reports the first size too, once the page is laid out anyway.
         this.resizeObserver = new ResizeObserver(() => this.measure());
@@ -208,7 +208,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   }
 
   override componentWillUnmount(): void {
-    this.node?.removeEventListener('scroll', this.onScroll);
+    window.removeEventListener('scroll', this.onOwnMove, OWN_MOVES);
     const frame = this.frameNode;
     if (frame) {
       frame.removeEventListener('touchstart', this.onTouchStart);
@@ -658,16 +658,17 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   };
 
   /**
-   * A finger's moves or the wheel over the list are the list's own: they stop before the page's other
-   * listeners (React's and the toolkit's responder system, which watch the whole page and have nothing to
-   * do with them) walk the tree from the card to the top, which at every move of a drag cost about as
-   * much script as the list's own scroll work. Only a pull reads the moves here.
+   * A finger's moves, the wheel over the list and its scrolling are the list's own: they stop before the
+   * page's other listeners (React's and the toolkit's responder system, which watch the whole page and
+   * have nothing to do with them) walk the tree from the card to the top, which at every move of a drag
+   * cost about as much script as the list's own scroll work. The list reads them here.
    */
   private readonly onOwnMove = (e: Event) => {
     const frame = this.frameNode;
     if (!frame || !(e.target instanceof Node) || !frame.contains(e.target)) return;
     e.stopPropagation();
     if (e.type === 'touchmove') this.onTouchMove(e as TouchEvent);
+    else if (e.type === 'scroll' && e.target === this.node) this.onScroll(e);
   };
 
   private readonly onTouchMove = (e: TouchEvent) => {
