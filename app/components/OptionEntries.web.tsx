@@ -18,13 +18,37 @@ let entryCssInstalled = false;
 /** When anything on the page last scrolled (a fling may still be running under the finger). */
 let lastScrollAt = -Infinity;
 
+/**
+ * The pointer events a finger or the mouse raises on an entry. Nothing in the form listens to them, but
+ * React's root listener would walk each one up the form's whole tree looking for handlers (over and out
+ * twice, for enter and leave): in a trace of a tap at 4x, about 4 ms of the 20 its events took.
+ */
+const ENTRY_POINTER_EVENTS = [
+  'pointerover',
+  'pointerout',
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'gotpointercapture',
+  'lostpointercapture',
+];
+
+/**
+ * Stops a pointer event on an entry at the document, in the capture phase: the document's own listeners
+ * (the toolkit's input modality) still hear it, the tree below does not.
+ */
+function keepPointerFromTree(e: Event): void {
+  const target = e.target;
+  if (target instanceof Element && target.closest('.qor-opt')) e.stopPropagation();
+}
+
 function installEntryCss() {
   if (entryCssInstalled || typeof document === 'undefined' || !document.head) return;
   installPageCss('option', ENTRY_CSS);
-  document.addEventListener('scroll', () => (lastScrollAt = performance.now()), {
-    capture: true,
-    passive: true,
-  });
+  const early: AddEventListenerOptions = { capture: true, passive: true };
+  document.addEventListener('scroll', () => (lastScrollAt = performance.now()), early);
+  for (const type of ENTRY_POINTER_EVENTS) document.addEventListener(type, keepPointerFromTree, early);
   entryCssInstalled = true;
 }
 
