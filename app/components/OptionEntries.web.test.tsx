@@ -38,6 +38,8 @@ describe('choice entries in the browser', () => {
         <div
           onPointerDown={() => heard.push('tree pointerdown')}
           onPointerOver={() => heard.push('tree pointerover')}
+          onTouchStart={() => heard.push('tree touchstart')}
+          onTouchEnd={() => heard.push('tree touchend')}
           onClick={() => heard.push('tree click')}
         >
           <OptionEntries item={item} onPress={onPress} />
@@ -53,8 +55,18 @@ describe('choice entries in the browser', () => {
   });
 
   const entry = (name: string) => host.querySelector(`[aria-label="${name}"]`) as HTMLElement;
-  const fire = (node: Element, type: string) =>
-    act(async () => void node.dispatchEvent(new Event(type, { bubbles: true, cancelable: true })));
+  const fire = (node: Element, type: string, extra: Record<string, unknown> = {}) =>
+    act(async () => {
+      const e = new Event(type, { bubbles: true, cancelable: true });
+      for (const [key, value] of Object.entries(extra)) Object.defineProperty(e, key, { value });
+      node.dispatchEvent(e);
+      return e;
+    });
+  /** A finger down at (x, 0) and up at (toX, 0) on the node; the finger's touchend. */
+  const tap = async (node: Element, x = 5, toX = x) => {
+    await fire(node, 'touchstart', { touches: [{ clientX: x, clientY: 0 }] });
+    return fire(node, 'touchend', { touches: [], changedTouches: [{ clientX: toX, clientY: 0 }] });
+  };
 
   it('keeps pointer events on an entry from the tree, and lets the page-wide listeners hear them', async () => {
     const pageWide = jest.fn();
@@ -75,5 +87,42 @@ describe('choice entries in the browser', () => {
     await fire(entry('女'), 'click');
     expect(onPress).toHaveBeenCalledWith(entries[1]);
     expect(heard).toEqual(['tree pointerdown', 'tree click']);
+  });
+
+  it('chooses on a finger tap, cancels its click, and keeps its touches from the tree', async () => {
+    const end = await tap(entry('男'));
+    expect(onPress).toHaveBeenCalledWith(entries[0]);
+    expect(end.defaultPrevented).toBe(true);
+    expect(heard).toEqual([]);
+  });
+
+  it.each([
+    ['a moved finger', () => tap(entry('男'), 5, 40)],
+    [
+      'a touch while another finger stays down',
+      async () => {
+        await fire(entry('男'), 'touchstart', { touches: [{ clientX: 5, clientY: 0 }] });
+        const end = { touches: [{}], changedTouches: [{ clientX: 5, clientY: 0 }] };
+        return fire(entry('男'), 'touchend', end);
+      },
+    ],
+    [
+      'a touch right after a scroll',
+      async () => {
+        await fire(document.body, 'scroll');
+        return tap(entry('男'));
+      },
+    ],
+  ])('leaves %s to the click', async (_name, gesture) => {
+    const end = await gesture();
+    expect(onPress).not.toHaveBeenCalled();
+    expect(end.defaultPrevented).toBe(false);
+    expect(heard).toEqual([]);
+  });
+
+  it('lets touches elsewhere through to the tree', async () => {
+    await tap(host.querySelector('[data-testid="beside"]')!);
+    expect(heard).toEqual(['tree touchstart', 'tree touchend']);
+    expect(onPress).not.toHaveBeenCalled();
   });
 });

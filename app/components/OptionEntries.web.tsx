@@ -14,9 +14,13 @@ const ENTRY_CSS = `
 .qor-opt.qor-opt-on{background-color:${Colors.ActiveTextColor};border-color:${Colors.ActiveTextColor};color:${Colors.WhiteTextColor};}
 `;
 
-let entryCssInstalled = false;
+let entriesInstalled = false;
 /** When anything on the page last scrolled (a fling may still be running under the finger). */
 let lastScrollAt = -Infinity;
+
+/** A finger that moved further, or lands this soon after a scroll, is left to the browser's own click. */
+const TAP_SLOP_PX = 10;
+const SCROLL_QUIET_MS = 150;
 
 /**
  * The pointer events a finger or the mouse raises on an entry. Nothing in the form listens to them, but
@@ -34,30 +38,76 @@ const ENTRY_POINTER_EVENTS = [
   'lostpointercapture',
 ];
 
+/** What a tap on each entry on the page chooses. */
+const entryPress = new WeakMap<Element, () => void>();
+
+/** The touch that went down on an entry, while it may still be a tap. */
+let tapStart: { node: Element; x: number; y: number; at: number } | null = null;
+
+/** The entry an event happened on, if any. */
+function entryOf(e: Event): Element | null {
+  const target = e.target;
+  return target instanceof Element ? target.closest('.qor-opt') : null;
+}
+
 /**
- * Stops a pointer event on an entry at the document, in the capture phase: the document's own listeners
+ * A pointer event on an entry stops at the document, in the capture phase: the document's own listeners
  * (the toolkit's input modality) still hear it, the tree below does not.
  */
 function keepPointerFromTree(e: Event): void {
-  const target = e.target;
-  if (target instanceof Element && target.closest('.qor-opt')) e.stopPropagation();
+  if (entryOf(e)) e.stopPropagation();
 }
 
-function installEntryCss() {
-  if (entryCssInstalled || typeof document === 'undefined' || !document.head) return;
+/**
+ * A finger on an entry is the entry's alone, from the touch going down to it coming up: stopped at the
+ * document like its pointer events, it chooses there when it comes up as a tap. Walked through the tree
+ * instead, each of its events cost React's root listener and the toolkit's responder system a search of
+ * the form's whole tree for handlers (about as much as the choice itself, in the same trace), and nothing
+ * above an entry needs its touches: the browser scrolls the form on its own, and a text field being edited
+ * is left by the tap itself (see leaveTextField).
+ */
+function onEntryTouch(e: TouchEvent): void {
+  const node = entryOf(e);
+  if (!node) return;
+  e.stopPropagation();
+  if (e.type === 'touchstart') {
+    const t = e.touches[0];
+    const at = performance.now();
+    tapStart =
+      e.touches.length === 1 && t && at - lastScrollAt > SCROLL_QUIET_MS
+        ? { node, x: t.clientX, y: t.clientY, at }
+        : null;
+    return;
+  }
+  if (e.type === 'touchmove') return;
+  const from = tapStart;
+  tapStart = null;
+  if (e.type !== 'touchend') return;
+  const t = e.changedTouches[0];
+  if (!from || from.node !== node || !t || e.touches.length > 0 || lastScrollAt >= from.at) return;
+  if (Math.hypot(t.clientX - from.x, t.clientY - from.y) > TAP_SLOP_PX) return;
+  const press = entryPress.get(node);
+  if (!press) return;
+  e.preventDefault();
+  leaveTextField();
+  press();
+}
+
+function installEntries() {
+  if (entriesInstalled || typeof document === 'undefined' || !document.head) return;
   installPageCss('option', ENTRY_CSS);
   const early: AddEventListenerOptions = { capture: true, passive: true };
   document.addEventListener('scroll', () => (lastScrollAt = performance.now()), early);
   for (const type of ENTRY_POINTER_EVENTS) document.addEventListener(type, keepPointerFromTree, early);
-  entryCssInstalled = true;
+  for (const type of ['touchstart', 'touchmove', 'touchcancel'] as const)
+    document.addEventListener(type, onEntryTouch, early);
+  // Not passive: a tap cancels the click that would follow it.
+  document.addEventListener('touchend', onEntryTouch, { capture: true, passive: false });
+  entriesInstalled = true;
 }
 
 // Added as the module runs, ahead of the form's first screen (see FieldText.web.tsx).
-installEntryCss();
-
-/** A finger that moved further, or lands this soon after a scroll, is left to the browser's own click. */
-const TAP_SLOP_PX = 10;
-const SCROLL_QUIET_MS = 150;
+installEntries();
 
 /**
  * A text field being edited loses the focus, as a click elsewhere would take it: it reports its text
@@ -79,48 +129,32 @@ interface WebEntryProps {
 }
 
 /**
- * One entry in a browser, as a plain page element. A finger's tap chooses on the finger coming up: the
- * browser's click follows a touch only after a round of mouse events one task later, which on a slow
- * phone was about half the time from the finger to the frame. A text field being edited then reports its
- * text first (see leaveTextField), and the click is cancelled, so nothing is chosen twice and nothing
- * opened by the choice (the refuse dialog) receives a click. Touches
- * that may not be taps (a moved finger, a second finger, a scroll just before or during) and the mouse
- * and keys go through the click as before. Only the entries whose state changed draw again.
+ * One entry in a browser, as a plain page element. A finger's tap chooses on the finger coming up (see
+ * onEntryTouch): the browser's click follows a touch only after a round of mouse events one task later,
+ * which on a slow phone was about half the time from the finger to the frame. A text field being edited
+ * then reports its text first (see leaveTextField), and the click is cancelled, so nothing is chosen twice
+ * and nothing opened by the choice (the refuse dialog) receives a click. Touches that may not be taps (a
+ * moved finger, a second finger, a scroll just before or during) and the mouse and keys go through the
+ * click as before. Only the entries whose state changed draw again.
  */
 const WebEntry = React.memo(function WebEntry({ entry, chosen, multi, onPress }: WebEntryProps) {
-  installEntryCss();
-  const touch = React.useRef<{ x: number; y: number; at: number } | null>(null);
+  installEntries();
+  const choose = () => onPress(entry);
   return (
     <div
+      ref={(node) => {
+        if (node) entryPress.set(node, choose);
+      }}
       role={multi ? 'checkbox' : 'radio'}
       aria-checked={chosen}
       aria-label={entry.value}
       tabIndex={0}
       className={chosen ? 'qor-opt qor-opt-on' : 'qor-opt'}
-      onTouchStart={(e) => {
-        const t = e.touches[0];
-        const at = performance.now();
-        touch.current =
-          e.touches.length === 1 && t && at - lastScrollAt > SCROLL_QUIET_MS
-            ? { x: t.clientX, y: t.clientY, at }
-            : null;
-      }}
-      onTouchCancel={() => (touch.current = null)}
-      onTouchEnd={(e) => {
-        const from = touch.current;
-        touch.current = null;
-        const t = e.changedTouches[0];
-        if (!from || !t || e.touches.length > 0 || lastScrollAt >= from.at) return;
-        if (Math.hypot(t.clientX - from.x, t.clientY - from.y) > TAP_SLOP_PX) return;
-        e.preventDefault();
-        leaveTextField();
-        onPress(entry);
-      }}
-      onClick={() => onPress(entry)}
+      onClick={choose}
       onKeyDown={(e) => {
         if (e.key !== 'Enter' && e.key !== ' ') return;
         e.preventDefault();
-        onPress(entry);
+        choose();
       }}
     >
       {entry.value}
