@@ -85,7 +85,7 @@ const PAGE_HELPERS = () => {
   // (the browser's own keydown handling before it is the same for any text field). An event is
   // timed from its dispatch (the window's capture listener, so waiting in the browser's queue behind
   // other tasks of this busy machine is not counted) to its bubbling back to the window, when the app's
-  // handlers have run.
+  // handlers have run (see also resetInputs).
   for (const type of ['touchend', 'click', 'keydown', 'input']) {
     w.addEventListener(type, () => w.__bench.inputs.push([type, performance.now()]), { capture: true });
     w.addEventListener(type, () => (w.__bench.handled = performance.now()));
@@ -141,11 +141,20 @@ const WAIT_DRAWN = async ({ check, arg }) => {
   }
 };
 
-/** Clears the recorded input events. */
+/**
+ * Clears the recorded input events. An event the app stops on its way (a choice entry keeps its touches
+ * at the document) never bubbles back to the window: for those, a listener at the document added after
+ * the app's own (so it runs after them and after the updates they flushed) marks the end of the handlers.
+ */
 function resetInputs(page) {
   return page.evaluate(() => {
-    window.__bench.inputs = [];
-    window.__bench.handled = 0;
+    const b = window.__bench;
+    b.inputs = [];
+    b.handled = 0;
+    if (b.lateListeners) return;
+    b.lateListeners = true;
+    for (const type of ['touchend', 'click', 'keydown', 'input'])
+      document.addEventListener(type, () => (b.handled = performance.now()), { capture: true });
   });
 }
 
