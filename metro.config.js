@@ -1,4 +1,4 @@
-// Metro's configuration: Expo's, with lazily run modules for the browser build.
+// Metro's configuration: Expo's, with lazily run modules and an input-aware scheduler for the browser build.
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');

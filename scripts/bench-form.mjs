@@ -712,7 +712,6 @@ async function main() {
     // The render counter of the form is on for this page (see app/pages/addCase/renderCounter.ts).
     await signIn(page, baseURL, MOBILE, '/?qorRenderCount=1');
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     console.log(
       `load average before: ${os
         .loadavg()
@@ -724,6 +723,9 @@ async function main() {
     reportFresh(await freshPages(context, baseURL));
     // BENCH_FRESH_ONLY=1: only the fresh pages, for a quick comparison of builds (0 or empty: off).
     if (FRESH_ONLY) return;
+    // Throttled only now: a throttled page's renderer keeps a processor about 90 % busy even while the
+    // page waits (Chromium's throttling, measured here), which would weigh on the fresh pages.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     // One opening to warm the code paths, as a user's second case would find them.
     await openForm(page);

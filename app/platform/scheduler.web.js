@@ -28,8 +28,8 @@ function withInputYield(base, scheduling) {
   return { ...base, unstable_shouldYield: shouldYieldToInput };
 }
 
-module.exports = withInputYield(
+const withYield = withInputYield(
   scheduler,
   typeof navigator === 'undefined' ? undefined : navigator.scheduling,
 );
-module.exports.withInputYield = withInputYield;
+module.exports = { ...withYield, withInputYield };
