@@ -40,7 +40,7 @@ export default class Option extends React.Component<OptionProps> {
     item.itemValue = value;
     item.str = str;
     // Only the entries show the answer: they draw again, the label does not.
-    if (this.entries.current) this.entries.current.forceUpdate();
+    if (this.entries.current) this.entries.current.showAnswer();
     else this.forceUpdate();
     this.props._onPress?.(entry);
     this.props._onOption?.(item);

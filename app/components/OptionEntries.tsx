@@ -16,6 +16,11 @@ export interface OptionEntriesProps {
 
 /** The entries of a choice list: one full-width box each, the chosen ones in the active colour. */
 export default class OptionEntries extends React.Component<OptionEntriesProps> {
+  /** The item's answer changed: the entries draw again. */
+  showAnswer(): void {
+    this.forceUpdate();
+  }
+
   override render() {
     const { item, onPress } = this.props;
     const parts = valueParts(item.itemValue);

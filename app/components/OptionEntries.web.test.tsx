@@ -126,3 +126,50 @@ describe('choice entries in the browser', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 });
+
+describe('a choice shown on the entries', () => {
+  let host: HTMLElement;
+  let root: Root;
+  const ref = React.createRef<OptionEntries>();
+  const item = { itemName: 'sex', itemValue: '', list: entries } as unknown as InfoItem;
+  const chosen = () =>
+    [...host.querySelectorAll('[role="radio"]')]
+      .filter((n) => n.getAttribute('aria-checked') === 'true' && n.classList.contains('qor-opt-on'))
+      .map((n) => n.getAttribute('aria-label'));
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    item.itemValue = '';
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    await act(async () => root.render(<OptionEntries ref={ref} item={item} onPress={() => {}} />));
+  });
+
+  afterEach(async () => {
+    await act(async () => root.unmount());
+    host.remove();
+    jest.useRealTimers();
+  });
+
+  it('is on the entries at once, and stays so once React has drawn them after the frame', async () => {
+    item.itemValue = '2';
+    ref.current!.showAnswer();
+    expect(chosen()).toEqual(['女']);
+    await act(async () => jest.runAllTimers());
+    expect(chosen()).toEqual(['女']);
+    item.itemValue = '1';
+    ref.current!.showAnswer();
+    expect(chosen()).toEqual(['男']);
+  });
+
+  it('follows the item when its answer changes back before React draws', async () => {
+    item.itemValue = '1';
+    ref.current!.showAnswer();
+    expect(chosen()).toEqual(['男']);
+    // React's draw then finds the entries' last drawn state unchanged; the elements follow the item.
+    item.itemValue = '';
+    await act(async () => jest.runAllTimers());
+    expect(chosen()).toEqual([]);
+  });
+});

@@ -3,6 +3,7 @@ import React from 'react';
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
 import { type OptionEntry } from '../common/types';
+import { afterPaint } from '../platform/afterPaint';
 import { installPageCss } from '../platform/pageCss';
 
 import { type OptionEntriesProps } from './OptionEntries';
@@ -126,6 +127,19 @@ interface WebEntryProps {
   chosen: boolean;
   multi: boolean;
   onPress: (entry: OptionEntry) => void;
+  /** Its place in the list, and where its element is kept (null once it is gone). */
+  index: number;
+  keepNode: (index: number, node: HTMLElement | null) => void;
+}
+
+const entryClass = (chosen: boolean) => (chosen ? 'qor-opt qor-opt-on' : 'qor-opt');
+
+/** An entry's element shows it chosen or not, as WebEntry draws it. */
+function showChosen(node: HTMLElement, chosen: boolean) {
+  const className = entryClass(chosen);
+  if (node.className !== className) node.className = className;
+  const checked = String(chosen);
+  if (node.getAttribute('aria-checked') !== checked) node.setAttribute('aria-checked', checked);
 }
 
 /**
@@ -137,19 +151,27 @@ interface WebEntryProps {
  * moved finger, a second finger, a scroll just before or during) and the mouse and keys go through the
  * click as before. Only the entries whose state changed draw again.
  */
-const WebEntry = React.memo(function WebEntry({ entry, chosen, multi, onPress }: WebEntryProps) {
+const WebEntry = React.memo(function WebEntry({
+  entry,
+  chosen,
+  multi,
+  onPress,
+  index,
+  keepNode,
+}: WebEntryProps) {
   installEntries();
   const choose = () => onPress(entry);
   return (
     <div
       ref={(node) => {
         if (node) entryPress.set(node, choose);
+        keepNode(index, node);
       }}
       role={multi ? 'checkbox' : 'radio'}
       aria-checked={chosen}
       aria-label={entry.value}
       tabIndex={0}
-      className={chosen ? 'qor-opt qor-opt-on' : 'qor-opt'}
+      className={entryClass(chosen)}
       onClick={choose}
       onKeyDown={(e) => {
         if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -164,6 +186,47 @@ const WebEntry = React.memo(function WebEntry({ entry, chosen, multi, onPress }:
 
 /** The entries of a choice list in a browser, with the phones' look; a tap draws these again, not the label. */
 export default class OptionEntries extends React.Component<OptionEntriesProps> {
+  /** The entries' elements, by their place in the list. */
+  private readonly nodes: (HTMLElement | null)[] = [];
+  private drawLater: (() => void) | null = null;
+
+  private readonly keepNode = (index: number, node: HTMLElement | null) => {
+    this.nodes[index] = node;
+  };
+
+  /**
+   * The item's answer changed: the entries show it at once, and React draws them again after that frame.
+   * Drawn by React right away, a tap's frame waited for a render and a commit of its own, and while the
+   * rest of the form was still being drawn, for React to set that work aside (together 5–8 ms at 4x in a
+   * profile of such a tap); the entries' elements take the same class and state now instead.
+   */
+  showAnswer(): void {
+    this.showItemAnswer();
+    this.drawLater ??= afterPaint(() => {
+      this.drawLater = null;
+      this.forceUpdate();
+    });
+  }
+
+  override componentDidUpdate(): void {
+    // Whatever drew them last, the entries show the item's answer as it is now.
+    this.showItemAnswer();
+  }
+
+  override componentWillUnmount(): void {
+    this.drawLater?.();
+    this.drawLater = null;
+  }
+
+  private showItemAnswer() {
+    const { item } = this.props;
+    const parts = valueParts(item.itemValue);
+    (item.list ?? []).forEach((entry, i) => {
+      const node = this.nodes[i];
+      if (node) showChosen(node, isChosen(entry, parts));
+    });
+  }
+
   override render() {
     const { item, onPress } = this.props;
     const parts = valueParts(item.itemValue);
@@ -175,6 +238,8 @@ export default class OptionEntries extends React.Component<OptionEntriesProps> {
         chosen={isChosen(entry, parts)}
         multi={multi}
         onPress={onPress}
+        index={i}
+        keepNode={this.keepNode}
       />
     ));
   }
