@@ -133,7 +133,7 @@ describe('a choice shown on the entries', () => {
   const ref = React.createRef<OptionEntries>();
   const item = { itemName: 'sex', itemValue: '', list: entries } as unknown as InfoItem;
   const chosen = () =>
-    [...host.querySelectorAll('[role="radio"]')]
+    Array.from(host.querySelectorAll('[role="radio"]'))
       .filter((n) => n.getAttribute('aria-checked') === 'true' && n.classList.contains('qor-opt-on'))
       .map((n) => n.getAttribute('aria-label'));
 
