@@ -231,6 +231,37 @@ describe('CaseList in the browser', () => {
     expect(Object.values(g.__qorCardRenders!).filter((n) => n > 1)).toEqual([]);
   });
 
+  it("keeps a card's role while it is reused, and hides a card out of use from screen readers instead", async () => {
+    // A page rule reads the role: each change of it had the browser work out the card's styles again.
+    await draw(props({ data: cases(300), onPressItem: jest.fn() }));
+    await wait(200);
+    const changed: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) changed.push(r.attributeName!);
+    });
+    observer.observe(rows, { subtree: true, attributes: true, attributeFilter: ['role', 'class'] });
+    for (let top = 0; top <= 100 * CASE_ROW_HEIGHT; top += 60) {
+      await scrollTo(top);
+      await wait(20);
+    }
+    // A shorter list: the cards past its end are out of use.
+    await scrollTo(0);
+    await redraw(props({ data: cases(20), onPressItem: jest.fn() }));
+    await wait(200);
+    observer.disconnect();
+    expect(changed).toEqual([]);
+    const hidden = Array.from(rows.querySelectorAll<HTMLElement>('.qor-case-row:not([data-i])'));
+    expect(hidden.length).toBeGreaterThan(0);
+    for (const el of hidden) {
+      expect([
+        el.getAttribute('aria-hidden'),
+        el.getAttribute('tabindex'),
+        el.getAttribute('aria-label'),
+      ]).toEqual(['true', null, null]);
+    }
+    expect(cards().filter((el) => el.hasAttribute('aria-hidden'))).toEqual([]);
+  });
+
   it('tabs from card to card in the order of the cases, whatever their order in the page, and lets go of a card leaving the reach', async () => {
     await draw(props({ data: cases(300), onPressItem: jest.fn() }));
     await wait(200);

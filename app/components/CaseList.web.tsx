@@ -57,15 +57,21 @@ const ROW_CSS = `
 .qor-case-rows{display:block;position:relative;}
 .qor-case-block{display:block;position:absolute;left:0;right:0;height:${BLOCK_ROWS * CASE_ROW_HEIGHT}px;contain:strict;will-change:transform;}
 .qor-case-row{display:block;position:relative;height:${CASE_ROW_HEIGHT}px;overflow:hidden;contain:strict;user-select:none;-webkit-user-select:none;}
-.qor-case-row[role="button"]{cursor:pointer;-webkit-tap-highlight-color:transparent;}
-.qor-case-row[role="button"]:active{opacity:0.6;}
-.qor-case-row[data-free]{visibility:hidden;position:absolute;top:0;left:0;right:0;}
+.qor-case-taps .qor-case-row{cursor:pointer;-webkit-tap-highlight-color:transparent;}
+.qor-case-taps .qor-case-row:active{opacity:0.6;}
+.qor-case-row[data-free]{content-visibility:hidden;}
 `;
 
-// A block has a fixed height and strict containment, so what changes inside it is laid out there alone.
-// A hidden card (past the list's end, or in a block out of use) stands out of the block's flow, and a
-// block is only as tall as its cards that show cases (an unused one has no height), so neither
-// lengthens the scroll range past the last case.
+// A block has a fixed height and strict containment, so what changes inside it is laid out there alone,
+// and what lies beyond its height is neither painted nor hit. A block is only as tall as its first cards
+// that show cases (an unused one has no height), so the hidden cards after them (past the list's end,
+// or all of a block out of use) are out of sight and do not lengthen the scroll range past the last
+// case. A hidden card keeps its place and its styles and skips its contents (`content-visibility`):
+// taking it out of the flow, or changing what its contents inherit, had the browser build its boxes or
+// work out its styles again each time a block was freed and reused, most of the work of a block that
+// came into reach. For the same reason no rule reads an attribute that changes with the case shown
+// (the button's `role` among them): a changed attribute that a rule reads has its card's styles worked
+// out again.
 
 // Installed when the app loads, with the card's rules (see CaseItem.web.tsx).
 installPageCss('case-row', ROW_CSS);
@@ -98,6 +104,8 @@ interface Row {
   item: CaseSummary | null;
   time: string;
   label: string;
+  /** It has the button's role: every card of a list with a tap has, whether it shows a case or not. */
+  button: boolean;
   /** Out of sight: a card with nothing to show there. */
   hidden: boolean;
 }
@@ -251,6 +259,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     const pressable = onPressItem !== undefined;
     const relabel = pressable !== this.pressable;
     this.pressable = pressable;
+    if (relabel) this.rowsNode?.classList.toggle('qor-case-taps', pressable);
     for (const block of [...this.byBlock.values()]) {
       if (block.k * BLOCK_ROWS >= data.length) {
         this.freeBlock(block);
@@ -304,6 +313,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     if (!row.hidden) {
       row.hidden = true;
       row.el.setAttribute('data-free', '');
+      row.el.setAttribute('aria-hidden', 'true');
     }
   }
 
@@ -328,20 +338,24 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     block.el.style.height = shown === BLOCK_ROWS ? '' : `${shown * CASE_ROW_HEIGHT}px`;
   }
 
-  /** The button's attributes of a card for `item`, or none (no tap, or no case). */
+  /**
+   * The button's name and place in the tab order of a card for `item`, or none (no tap, or no case). The
+   * role stays with the card while the list has a tap: a rule of the page reads it.
+   */
   private label(row: Row, item: CaseSummary | null) {
     const el = row.el;
+    if (row.button !== this.pressable) {
+      row.button = this.pressable;
+      if (this.pressable) el.setAttribute('role', 'button');
+      else el.removeAttribute('role');
+    }
     const label = item && this.pressable ? caseCardLabel(item) : '';
     if (label === row.label) return;
     if (!label) {
-      el.removeAttribute('role');
       el.removeAttribute('tabindex');
       el.removeAttribute('aria-label');
     } else {
-      if (!row.label) {
-        el.setAttribute('role', 'button');
-        el.setAttribute('tabindex', '0');
-      }
+      if (!row.label) el.setAttribute('tabindex', '0');
       el.setAttribute('aria-label', label);
     }
     row.label = label;
@@ -360,6 +374,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
       if (row.hidden) {
         row.hidden = false;
         el.removeAttribute('data-free');
+        el.removeAttribute('aria-hidden');
       }
       this.byIndex.set(index, row);
       el.setAttribute('data-i', String(index));
@@ -408,7 +423,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
           made.push({ i, time });
         } else {
           // A block at the end of the list has cards for the cases of later pages too, hidden for now.
-          html += `<div class="qor-case-row" data-free>${blankCaseCardHtml()}</div>`;
+          html += `<div class="qor-case-row" data-free aria-hidden="true">${blankCaseCardHtml()}</div>`;
           made.push({ i: -1, time: '' });
         }
       }
@@ -427,6 +442,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
           item,
           time,
           label: item && this.pressable ? caseCardLabel(item) : '',
+          button: item !== null && this.pressable,
           hidden: i < 0,
         };
       });
@@ -559,9 +575,17 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
         if (!far) return;
         this.freeBlock(far);
       }
-      void this.rowsNode?.offsetHeight;
+      this.layOutNow();
       this.prepareLater();
     });
+  }
+
+  /**
+   * Has the browser lay out the cards there and then, between frames, rather than in the next frame. A
+   * read of a size whose value goes unused would be dropped by the minifier; a call is kept.
+   */
+  private layOutNow() {
+    this.rowsNode?.getBoundingClientRect();
   }
 
   /** The clock of the time labels ticked: the labels whose wording changed are written. */
