@@ -104,7 +104,7 @@ interface Row {
   item: CaseSummary | null;
   time: string;
   label: string;
-  /** It has the button's role: every card of a list with a tap has, whether it shows a case or not. */
+  /** It has the button's role, as every card of a list with a tap has, whether it shows a case or not. */
   button: boolean;
   /** Out of sight: a card with nothing to show there. */
   hidden: boolean;
