@@ -43,7 +43,7 @@ describe('CaseList in the browser', () => {
   const createNodeMock = (element: React.ReactElement) => {
     const p = element.props as Record<string, unknown>;
     const node = document.createElement('div');
-    if (p.className === 'qor-case-rows') rows = node;
+    if (String(p.className).split(' ').includes('qor-case-rows')) rows = node;
     else if (p.testID === 'list') {
       scroller = node;
       Object.defineProperty(node, 'clientHeight', { value: 600 });

@@ -259,7 +259,6 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     const pressable = onPressItem !== undefined;
     const relabel = pressable !== this.pressable;
     this.pressable = pressable;
-    if (relabel) this.rowsNode?.classList.toggle('qor-case-taps', pressable);
     for (const block of [...this.byBlock.values()]) {
       if (block.k * BLOCK_ROWS >= data.length) {
         this.freeBlock(block);
@@ -745,7 +744,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
           {/* The cards are written here by the list itself, not drawn by React. */}
           <div
             ref={this.setRowsNode}
-            className="qor-case-rows"
+            className={onPressItem ? 'qor-case-rows qor-case-taps' : 'qor-case-rows'}
             style={{ height: data.length * CASE_ROW_HEIGHT }}
           />
         </View>
