@@ -62,6 +62,7 @@ describe('CaseList in the browser', () => {
   const names = () => cards().map((c) => c.querySelector('.qor-case-name')?.textContent);
   /** The list's boxes on the page, one in the other, so that their events pass by the window as in a browser. */
   const onPage = () => {
+    if (!scroller.contains(rows)) scroller.appendChild(rows);
     if (!frame!.contains(scroller)) frame!.appendChild(scroller);
     if (!frame!.isConnected) document.body.appendChild(frame!);
   };
@@ -296,6 +297,7 @@ describe('CaseList in the browser', () => {
     // The list's moves are its own: the page's listeners further on do not see them.
     const pageHeard = jest.fn();
     document.addEventListener('touchmove', pageHeard);
+    document.addEventListener('scrollend', pageHeard, true);
     await draw(props({ data: cases(15), onRefresh }));
     await touch('touchstart', 100);
     await touch('touchmove', 130);
@@ -315,8 +317,49 @@ describe('CaseList in the browser', () => {
     await touch('touchmove', 300);
     await touch('touchend');
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => void scroller.dispatchEvent(new Event('scrollend')));
     expect(pageHeard).not.toHaveBeenCalled();
     document.removeEventListener('touchmove', pageHeard);
+    document.removeEventListener('scrollend', pageHeard, true);
+  });
+
+  it("keeps a finger's events on a card from the page's listeners below the document, and still reads a pull from them", async () => {
+    const onRefresh = jest.fn();
+    const onPressItem = jest.fn();
+    const types = ['touchstart', 'touchend', 'pointerdown', 'pointerup', 'pointerover'];
+    // The document's own listeners in the capture phase (the toolkit's input modality) hear them; the tree
+    // below and the document's listeners in the bubble phase (React's, the responder system's) do not.
+    const documentHeard = jest.fn();
+    const treeHeard = jest.fn();
+    for (const type of types) document.addEventListener(type, documentHeard, true);
+    await draw(props({ data: cases(15), onRefresh, onPressItem }));
+    onPage();
+    for (const type of types) {
+      document.addEventListener(type, treeHeard);
+      frame!.addEventListener(type, treeHeard);
+    }
+    const card = cards()[0].querySelector('.qor-case-name')!;
+    const onCard = (type: string, y?: number) =>
+      act(
+        async () =>
+          void card.dispatchEvent(pageEvent(type, { touches: y === undefined ? [] : [{ pageY: y }] })),
+      );
+    await onCard('pointerover');
+    await onCard('pointerdown');
+    await onCard('touchstart', 100);
+    await touch('touchmove', 200);
+    await onCard('pointerup');
+    await onCard('touchend');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(documentHeard).toHaveBeenCalledTimes(5);
+    expect(treeHeard).not.toHaveBeenCalled();
+    // A click is no such event: it opens the card's case.
+    await act(async () => void (card as HTMLElement).click());
+    expect(onPressItem).toHaveBeenCalledTimes(1);
+    for (const type of types) {
+      document.removeEventListener(type, documentHeard, true);
+      document.removeEventListener(type, treeHeard);
+    }
   });
 
   it('cards are buttons named after their case that open it by click, Enter or space; without a tap, plain cards', async () => {

@@ -39,6 +39,24 @@ export const BLOCK_ROWS = 16;
 /** Listened to ahead of everyone else on the page, and never held back for: scrolling does not wait. */
 const OWN_MOVES: AddEventListenerOptions = { capture: true, passive: true };
 
+/**
+ * A finger's or the mouse's events on a card that go no further than the document (see onCardEvent). A
+ * tap still opens its case: the click is not among them.
+ */
+const CARD_EVENTS = [
+  'touchstart',
+  'touchend',
+  'touchcancel',
+  'pointerover',
+  'pointerout',
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+] as const;
+/** At the document, in the capture phase: its own listeners (the toolkit's input modality) still hear them. */
+const CARD_EVENT_OPTIONS: AddEventListenerOptions = { capture: true, passive: true };
+
 /** Blocks are kept ready this many visible heights above and below the view, for a quick scroll. */
 const REACH_SCREENS = 1;
 
@@ -184,6 +202,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     const node = this.node;
     if (node) {
       window.addEventListener('scroll', this.onOwnMove, OWN_MOVES);
+      window.addEventListener('scrollend', this.onOwnMove, OWN_MOVES);
       if (typeof ResizeObserver !== 'undefined') {
         // It reports the first size too, once the page is laid out anyway.
         this.resizeObserver = new ResizeObserver(() => this.measure());
@@ -200,6 +219,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     }
     window.addEventListener('touchmove', this.onOwnMove, OWN_MOVES);
     window.addEventListener('wheel', this.onOwnMove, OWN_MOVES);
+    for (const type of CARD_EVENTS) document.addEventListener(type, this.onCardEvent, CARD_EVENT_OPTIONS);
     this.rowsNode?.addEventListener('click', this.onClick);
     this.rowsNode?.addEventListener('keydown', this.onKeyDown);
     this.offTick = onTimeTick(this.onTick);
@@ -217,6 +237,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
 
   override componentWillUnmount(): void {
     window.removeEventListener('scroll', this.onOwnMove, OWN_MOVES);
+    window.removeEventListener('scrollend', this.onOwnMove, OWN_MOVES);
     const frame = this.frameNode;
     if (frame) {
       frame.removeEventListener('touchstart', this.onTouchStart);
@@ -225,6 +246,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     }
     window.removeEventListener('touchmove', this.onOwnMove, OWN_MOVES);
     window.removeEventListener('wheel', this.onOwnMove, OWN_MOVES);
+    for (const type of CARD_EVENTS) document.removeEventListener(type, this.onCardEvent, CARD_EVENT_OPTIONS);
     this.rowsNode?.removeEventListener('click', this.onClick);
     this.rowsNode?.removeEventListener('keydown', this.onKeyDown);
     this.resizeObserver?.disconnect();
@@ -556,27 +578,31 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
    * hidden.
    */
   private prepareLater() {
-    if (this.cancelPrepare) return;
+    // Most scroll events find everything ready: they leave the frames alone.
+    if (this.cancelPrepare || this.nextStep() === undefined) return;
     this.cancelPrepare = afterPaint(() => {
       this.cancelPrepare = undefined;
-      const { wanted } = this.ranges();
-      const blocks = CaseList.blocksOf(wanted);
-      const i = this.nextMissing();
-      if (i !== undefined) {
-        const k = Math.floor(i / BLOCK_ROWS);
+      const step = this.nextStep();
+      if (step === undefined) return;
+      if (typeof step === 'number') {
+        const k = Math.floor(step / BLOCK_ROWS);
         const block = this.byBlock.get(k);
         if (block) {
-          this.show(block.rows[i % BLOCK_ROWS], i);
+          this.show(block.rows[step % BLOCK_ROWS], step);
           this.fit(block);
-        } else this.fill([k], blocks);
-      } else {
-        const far = this.blocks.find((b) => b.k >= 0 && (b.k < blocks.from || b.k >= blocks.to));
-        if (!far) return;
-        this.freeBlock(far);
-      }
+        } else this.fill([k], CaseList.blocksOf(this.ranges().wanted));
+      } else this.freeBlock(step);
       this.layOutNow();
       this.prepareLater();
     });
+  }
+
+  /** What is left to make ready: the case to show next, or else a block out of reach to hide. */
+  private nextStep(): number | Block | undefined {
+    const i = this.nextMissing();
+    if (i !== undefined) return i;
+    const blocks = CaseList.blocksOf(this.ranges().wanted);
+    return this.blocks.find((b) => b.k >= 0 && (b.k < blocks.from || b.k >= blocks.to));
   }
 
   /**
@@ -681,10 +707,11 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   };
 
   /**
-   * A finger's moves, the wheel over the list and its scrolling are the list's own: they stop before the
-   * page's other listeners (React's and the toolkit's responder system, which watch the whole page and
-   * have nothing to do with them) walk the tree from the card to the top, which at every move of a drag
-   * cost about as much script as the list's own scroll work. The list reads them here.
+   * A finger's moves, the wheel over the list, its scrolling and the ends of its scrolls (one after each
+   * gesture, and after each move made by script) are the list's own: they stop before the page's other
+   * listeners (React's and the toolkit's responder system, which watch the whole page and have nothing
+   * to do with them) walk the tree from the card to the top, which at every move of a drag cost about as
+   * much script as the list's own scroll work. The list reads them here.
    */
   private readonly onOwnMove = (e: Event) => {
     const frame = this.frameNode;
@@ -692,6 +719,21 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
     e.stopPropagation();
     if (e.type === 'touchmove') this.onTouchMove(e as TouchEvent);
     else if (e.type === 'scroll' && e.target === this.node) this.onScroll(e);
+  };
+
+  /**
+   * A finger going down on a card or coming up, and the pointer events around it, are the list's own too.
+   * Nothing in the cards listens to them, but React's root listener and the toolkit's responder system
+   * would each walk them from the card to the top of the page, looking for handlers: in a trace at 4x,
+   * about 4 ms of the 20 that a finger going down on a card cost. The list's pull reads them here; the
+   * empty view and the spinners are no cards and get theirs as usual.
+   */
+  private readonly onCardEvent = (e: Event) => {
+    const rows = this.rowsNode;
+    if (!rows || !(e.target instanceof Node) || !rows.contains(e.target)) return;
+    e.stopPropagation();
+    if (e.type === 'touchstart') this.onTouchStart(e as TouchEvent);
+    else if (e.type === 'touchend' || e.type === 'touchcancel') this.onTouchEnd();
   };
 
   private readonly onTouchMove = (e: TouchEvent) => {
