@@ -326,7 +326,7 @@ describe('CaseList in the browser', () => {
   it("keeps a finger's events on a card from the page's listeners below the document, and still reads a pull from them", async () => {
     const onRefresh = jest.fn();
     const onPressItem = jest.fn();
-    const types = ['touchstart', 'touchend', 'pointerdown', 'pointerup', 'pointerover'];
+    const types = ['touchstart', 'touchend', 'pointerdown', 'gotpointercapture', 'pointerup', 'pointerover'];
     // The document's own listeners in the capture phase (the toolkit's input modality) hear them; the tree
     // below and the document's listeners in the bubble phase (React's, the responder system's) do not.
     const documentHeard = jest.fn();
@@ -346,12 +346,13 @@ describe('CaseList in the browser', () => {
       );
     await onCard('pointerover');
     await onCard('pointerdown');
+    await onCard('gotpointercapture');
     await onCard('touchstart', 100);
     await touch('touchmove', 200);
     await onCard('pointerup');
     await onCard('touchend');
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(documentHeard).toHaveBeenCalledTimes(5);
+    expect(documentHeard).toHaveBeenCalledTimes(types.length);
     expect(treeHeard).not.toHaveBeenCalled();
     // A click is no such event: it opens the card's case.
     await act(async () => void (card as HTMLElement).click());

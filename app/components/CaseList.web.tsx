@@ -53,6 +53,8 @@ const CARD_EVENTS = [
   'pointermove',
   'pointerup',
   'pointercancel',
+  'gotpointercapture',
+  'lostpointercapture',
 ] as const;
 /** At the document, in the capture phase: its own listeners (the toolkit's input modality) still hear them. */
 const CARD_EVENT_OPTIONS: AddEventListenerOptions = { capture: true, passive: true };
