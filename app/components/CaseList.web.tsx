@@ -6,6 +6,7 @@ import { CommonConst } from '../common/CommonConst';
 import { type CaseSummary } from '../common/types';
 import { afterPaint } from '../platform/afterPaint';
 import { installPageCss } from '../platform/pageCss';
+import { POINTER_EVENTS } from '../platform/pointerEvents';
 
 import {
   blankCaseCardHtml,
@@ -43,19 +44,7 @@ const OWN_MOVES: AddEventListenerOptions = { capture: true, passive: true };
  * A finger's or the mouse's events on a card that go no further than the document (see onCardEvent). A
  * tap still opens its case: the click is not among them.
  */
-const CARD_EVENTS = [
-  'touchstart',
-  'touchend',
-  'touchcancel',
-  'pointerover',
-  'pointerout',
-  'pointerdown',
-  'pointermove',
-  'pointerup',
-  'pointercancel',
-  'gotpointercapture',
-  'lostpointercapture',
-] as const;
+const CARD_EVENTS = ['touchstart', 'touchend', 'touchcancel', ...POINTER_EVENTS];
 /** At the document, in the capture phase: its own listeners (the toolkit's input modality) still hear them. */
 const CARD_EVENT_OPTIONS: AddEventListenerOptions = { capture: true, passive: true };
 

@@ -5,6 +5,7 @@ import { CommonConst } from '../common/CommonConst';
 import { type OptionEntry } from '../common/types';
 import { afterPaint } from '../platform/afterPaint';
 import { installPageCss } from '../platform/pageCss';
+import { POINTER_EVENTS } from '../platform/pointerEvents';
 
 import { type OptionEntriesProps } from './OptionEntries';
 import { isChosen, valueParts } from './optionValue';
@@ -22,22 +23,6 @@ let lastScrollAt = -Infinity;
 /** A finger that moved further, or lands this soon after a scroll, is left to the browser's own click. */
 const TAP_SLOP_PX = 10;
 const SCROLL_QUIET_MS = 150;
-
-/**
- * The pointer events a finger or the mouse raises on an entry. Nothing in the form listens to them, but
- * React's root listener would walk each one up the form's whole tree looking for handlers (over and out
- * twice, for enter and leave): in a trace of a tap at 4x, about 4 ms of the 20 its events took.
- */
-const ENTRY_POINTER_EVENTS = [
-  'pointerover',
-  'pointerout',
-  'pointerdown',
-  'pointermove',
-  'pointerup',
-  'pointercancel',
-  'gotpointercapture',
-  'lostpointercapture',
-];
 
 /** What a tap on each entry on the page chooses. */
 const entryPress = new WeakMap<Element, () => void>();
@@ -99,7 +84,9 @@ function installEntries() {
   installPageCss('option', ENTRY_CSS);
   const early: AddEventListenerOptions = { capture: true, passive: true };
   document.addEventListener('scroll', () => (lastScrollAt = performance.now()), early);
-  for (const type of ENTRY_POINTER_EVENTS) document.addEventListener(type, keepPointerFromTree, early);
+  // Nothing in the form listens to an entry's pointer events: in a trace of a tap at 4x, React's walks of
+  // them took about 4 ms of the 20 its events took.
+  for (const type of POINTER_EVENTS) document.addEventListener(type, keepPointerFromTree, early);
   for (const type of ['touchstart', 'touchmove', 'touchcancel'] as const)
     document.addEventListener(type, onEntryTouch, early);
   // Not passive: a tap cancels the click that would follow it.
