@@ -248,8 +248,8 @@ export async function traceEvents(cdp, run, categories = TRACE_CATEGORIES) {
 /**
  * The page's main thread in a trace (the renderer main thread that did the most work): its tasks in ms,
  * and its work in each frame it produced: the time its tasks took between the start of one frame's
- * animation callbacks and the next one's (the pages run an animation-frame loop while measured, so every
- * frame has them). A dropped frame thus counts with all the work that kept it from being shown, not
+ * task of animation callbacks and the next one's (the pages run an animation-frame loop while measured,
+ * so every frame has them; a frame with more callbacks than the loop's is still one frame). A dropped frame thus counts with all the work that kept it from being shown, not
  * capped at one frame's length.
  */
 export function mainThreadWork(events) {
@@ -275,7 +275,16 @@ export function mainThreadWork(events) {
   const [[thread, main] = [undefined, []]] = [...byThread].sort((x, y) => total(y[1]) - total(x[1]));
   if (main.length === 0) return { tasks: [], perFrame: [] };
   main.sort((x, y) => x.ts - y.ts);
-  const bounds = [...new Set(frameStarts.get(thread) ?? [])].sort((x, y) => x - y);
+  // A frame runs all its animation callbacks (the page's loop, a scroll's, the app's own) in one task:
+  // each frame starts with the task of its first callback, however many the page has asked for.
+  const callbacks = [...(frameStarts.get(thread) ?? [])].sort((x, y) => x - y);
+  const bounds = [];
+  let task = 0;
+  for (const at of callbacks) {
+    while (task < main.length && main[task].ts + main[task].dur < at) task++;
+    const start = task < main.length && main[task].ts <= at ? main[task].ts : at;
+    if (bounds.length === 0 || start > bounds[bounds.length - 1]) bounds.push(start);
+  }
   const perFrame = new Array(Math.max(0, bounds.length - 1)).fill(0);
   let first = 0;
   for (let i = 0; i + 1 < bounds.length; i++) {
