@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 /** Runs the benchmark runner over sample benchmarks in a temporary folder. */
 function runBench(files: Record<string, string>) {
@@ -41,5 +42,42 @@ describe('bench runner', () => {
     const r = runBench(files);
     expect(r.code).toBe(1);
     expect(r.out).toMatch(message);
+  });
+});
+
+describe('work per frame from a trace', () => {
+  /** The page's main thread: its tasks (start and length in ms) and the animation callbacks inside them. */
+  function perFrame(tasks: { at: number; ms: number; callbacks?: number[] }[]): number[] {
+    const events: object[] = [
+      { ph: 'M', name: 'thread_name', pid: 1, tid: 1, args: { name: 'CrRendererMain' } },
+    ];
+    for (const t of tasks) {
+      events.push({
+        ph: 'X',
+        name: 'ThreadControllerImpl::RunTask',
+        pid: 1,
+        tid: 1,
+        ts: t.at * 1000,
+        dur: t.ms * 1000,
+      });
+      for (const c of t.callbacks ?? [])
+        events.push({ ph: 'X', name: 'FireAnimationFrame', pid: 1, tid: 1, ts: c * 1000, dur: 100 });
+    }
+    const code = `import { mainThreadWork } from ${JSON.stringify(pathToFileURL(join(__dirname, 'benchLib.mjs')).href)};
+      process.stdout.write(JSON.stringify(mainThreadWork(${JSON.stringify(events)}).perFrame));`;
+    const r = spawnSync(process.execPath, ['--input-type=module', '-e', code], { encoding: 'utf8' });
+    return JSON.parse(r.stdout) as number[];
+  }
+
+  it('counts a frame once, however many animation callbacks it runs, with the tasks until the next frame', () => {
+    expect(
+      perFrame([
+        // The measuring loop's callback, a scroll's and the page's own, in one frame's task.
+        { at: 0, ms: 8, callbacks: [0.1, 3, 6] },
+        { at: 10, ms: 2 },
+        { at: 16.7, ms: 1, callbacks: [16.8] },
+        { at: 33.4, ms: 0.5, callbacks: [33.5] },
+      ]),
+    ).toEqual([10, 1]);
   });
 });
