@@ -249,8 +249,8 @@ export async function traceEvents(cdp, run, categories = TRACE_CATEGORIES) {
  * The page's main thread in a trace (the renderer main thread that did the most work): its tasks in ms,
  * and its work in each frame it produced: the time its tasks took between the start of one frame's
  * task of animation callbacks and the next one's (the pages run an animation-frame loop while measured,
- * so every frame has them; a frame with more callbacks than the loop's is still one frame). A dropped frame thus counts with all the work that kept it from being shown, not
- * capped at one frame's length.
+ * so every frame has them; a frame with more callbacks than the loop's is still one frame). A dropped
+ * frame thus counts with all the work that kept it from being shown, not capped at one frame's length.
  */
 export function mainThreadWork(events) {
   const renderers = new Set(
