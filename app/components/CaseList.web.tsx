@@ -41,12 +41,11 @@ export const BLOCK_ROWS = 16;
 const OWN_MOVES: AddEventListenerOptions = { capture: true, passive: true };
 
 /**
- * A finger's or the mouse's events on a card that go no further than the document (see onCardEvent). A
- * tap still opens its case: the click is not among them.
+ * A finger going down and coming up, and the pointer events around it: the list reads its pull from them,
+ * and those on a card go no further than the document (see onFingerEvent). A tap still opens its case:
+ * the click is not among them.
  */
-const CARD_EVENTS = ['touchstart', 'touchend', 'touchcancel', ...POINTER_EVENTS];
-/** At the document, in the capture phase: its own listeners (the toolkit's input modality) still hear them. */
-const CARD_EVENT_OPTIONS: AddEventListenerOptions = { capture: true, passive: true };
+const FINGER_EVENTS = ['touchstart', 'touchend', 'touchcancel', ...POINTER_EVENTS];
 
 /** Blocks are kept ready this many visible heights above and below the view, for a quick scroll. */
 const REACH_SCREENS = 1;
@@ -202,15 +201,9 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
         this.measure();
       }
     }
-    const frame = this.frameNode;
-    if (frame) {
-      frame.addEventListener('touchstart', this.onTouchStart, { passive: true });
-      frame.addEventListener('touchend', this.onTouchEnd, { passive: true });
-      frame.addEventListener('touchcancel', this.onTouchEnd, { passive: true });
-    }
     window.addEventListener('touchmove', this.onOwnMove, OWN_MOVES);
     window.addEventListener('wheel', this.onOwnMove, OWN_MOVES);
-    for (const type of CARD_EVENTS) document.addEventListener(type, this.onCardEvent, CARD_EVENT_OPTIONS);
+    for (const type of FINGER_EVENTS) document.addEventListener(type, this.onFingerEvent, OWN_MOVES);
     this.rowsNode?.addEventListener('click', this.onClick);
     this.rowsNode?.addEventListener('keydown', this.onKeyDown);
     this.offTick = onTimeTick(this.onTick);
@@ -229,15 +222,9 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   override componentWillUnmount(): void {
     window.removeEventListener('scroll', this.onOwnMove, OWN_MOVES);
     window.removeEventListener('scrollend', this.onOwnMove, OWN_MOVES);
-    const frame = this.frameNode;
-    if (frame) {
-      frame.removeEventListener('touchstart', this.onTouchStart);
-      frame.removeEventListener('touchend', this.onTouchEnd);
-      frame.removeEventListener('touchcancel', this.onTouchEnd);
-    }
     window.removeEventListener('touchmove', this.onOwnMove, OWN_MOVES);
     window.removeEventListener('wheel', this.onOwnMove, OWN_MOVES);
-    for (const type of CARD_EVENTS) document.removeEventListener(type, this.onCardEvent, CARD_EVENT_OPTIONS);
+    for (const type of FINGER_EVENTS) document.removeEventListener(type, this.onFingerEvent, OWN_MOVES);
     this.rowsNode?.removeEventListener('click', this.onClick);
     this.rowsNode?.removeEventListener('keydown', this.onKeyDown);
     this.resizeObserver?.disconnect();
@@ -713,16 +700,17 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   };
 
   /**
-   * A finger going down on a card or coming up, and the pointer events around it, are the list's own too.
-   * Nothing in the cards listens to them, but React's root listener and the toolkit's responder system
-   * would each walk them from the card to the top of the page, looking for handlers: in a trace at 4x,
-   * about 4 ms of the 20 that a finger going down on a card cost. The list's pull reads them here; the
-   * empty view and the spinners are no cards and get theirs as usual.
+   * A finger going down on the list or coming up, heard at the document in the capture phase, where its
+   * own listeners (the toolkit's input modality) hear it too. On a card it goes no further, with the
+   * pointer events around it: nothing in the cards listens to them, but React's root listener and the
+   * toolkit's responder system would each walk them from the card to the top of the page, looking for
+   * handlers (in a trace at 4x, about 4 ms of the 20 that a finger going down on a card cost). The empty
+   * view and the spinners are no cards and get theirs as usual.
    */
-  private readonly onCardEvent = (e: Event) => {
-    const rows = this.rowsNode;
-    if (!rows || !(e.target instanceof Node) || !rows.contains(e.target)) return;
-    e.stopPropagation();
+  private readonly onFingerEvent = (e: Event) => {
+    const target = e.target instanceof Node ? e.target : null;
+    if (!target || !this.frameNode?.contains(target)) return;
+    if (this.rowsNode?.contains(target)) e.stopPropagation();
     if (e.type === 'touchstart') this.onTouchStart(e as TouchEvent);
     else if (e.type === 'touchend' || e.type === 'touchcancel') this.onTouchEnd();
   };
