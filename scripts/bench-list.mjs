@@ -18,7 +18,9 @@
  *     (from a performance trace), beside the same gestures over the same page without its scripts (the
  *     cards drawn at the end of the scroll), measured right after in the same run: at most 3 points more
  *     dropped frames and at most 2x the work. Headless Chromium's frame clock is locked to 16.7 ms here,
- *     so frame durations would measure the clock, not the list;
+ *     so frame durations would measure the clock, not the list. The same two figures, without a budget,
+ *     for a plain page that holds a card for every case (the copy's cards in turn): what the list would
+ *     cost without its window;
  *   - memory: JS heap after a forced collection, as a ratio to the 15-case run (<= 1.5).
  * The seeded cases are spread over two months; their dates are pulled into the last six days so that
  * the home list's default range ("7天以内") holds all of them.
@@ -192,6 +194,25 @@ async function box(page) {
       height: r.height,
     };
   });
+}
+
+/**
+ * Runs in the static copy: its list becomes a plain page with `count` cards one under the other, the
+ * copy's cards in turn (their texts repeat, which if anything spares the browser some work).
+ */
+function writeEveryCard(count) {
+  const rows = document.querySelector('.qor-case-rows');
+  const cards = [...rows.querySelectorAll('.qor-case-row[data-i]')].sort(
+    (a, b) => Number(a.dataset.i) - Number(b.dataset.i),
+  );
+  const all = document.createDocumentFragment();
+  for (let i = 0; i < count; i++) {
+    const card = cards[i % cards.length].cloneNode(true);
+    card.dataset.i = String(i);
+    all.appendChild(card);
+  }
+  rows.replaceChildren(all);
+  rows.style.height = '';
 }
 
 /**
@@ -396,7 +417,18 @@ async function run(browser, cases, dist, { loadRuns = 1, scroll = false, pull = 
         } finally {
           await still.close();
         }
-        result.ways[way] = { own, reference };
+        // And a plain page that holds a card for every case, as a page without a windowed list would.
+        const plain = await staticCopy(page, context, service.baseURL, THROTTLE);
+        let everyCardPage;
+        try {
+          await plain.still.evaluate(writeEveryCard, service.cases);
+          everyCardPage = await measureGesture(plain.still, plain.cdp, () =>
+            scrollStill(plain.still, plain.cdp, way, own.frames),
+          );
+        } finally {
+          await plain.still.close();
+        }
+        result.ways[way] = { own, reference, everyCard: everyCardPage };
         log(`${way}: ${JSON.stringify(result.ways[way])}`);
       }
     }
@@ -484,6 +516,18 @@ async function main() {
       const { own, reference } = large.ways[way];
       if (!own.reachedEnd) throw new Error(`${way}: the scroll did not reach the last case`);
       benchScrollWay('home list, whole list', way, own, reference);
+      const { everyCard } = large.ways[way];
+      const how = `home list, whole list, ${SCROLL_WAYS[way]}`;
+      bench(
+        `${how}: dropped frames, a plain page with every case's card (reference)`,
+        everyCard.dropped * 100,
+        '%',
+      );
+      bench(
+        `${how}: work per frame p95, a plain page with every case's card (reference)`,
+        everyCard.workP95,
+        'ms',
+      );
     }
     bench(
       'home list: cards in the page after scrolling 1,000',
