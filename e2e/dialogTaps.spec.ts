@@ -108,6 +108,29 @@ test.describe('a second quick tap on a dialog', () => {
     });
   }
 
+  // On a busy phone the second tap can be handled only after the hold has run out and the list is back:
+  // what counts is when it happened (its time stamp), not when the page got to it.
+  test('a second tap made within the hold but handled after it opens nothing', async ({ page }) => {
+    await openForm(page);
+    await page.getByRole('textbox', { name: '受害人姓名', exact: true }).fill('迟拒');
+    await choice(page, '受害人责任', '全责').tap();
+    await expect(page.getByRole('dialog', { name: '拒绝签单' })).toBeVisible();
+    const openings = watchOpenings(page);
+    const at = await centreOf(page, '确认拒单');
+    const tappedAt = Date.now();
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(homeTab(page)).toBeVisible();
+    await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+    await expect.poll(() => cardAt(page, at)).toBe(true);
+
+    // The finger came down again 200 ms after the first tap; the page hears it only now.
+    const cdp = await page.context().newCDPSession(page);
+    const timestamp = (tappedAt + 200) / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at], timestamp });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp });
+    await landedHomeOnly(page, at, openings);
+  });
+
   test('two taps on the "确认" of "保存成功" go back once and open nothing', async ({ page }) => {
     await openForm(page);
     await page.getByRole('textbox', { name: '受害人姓名', exact: true }).fill('双确辛');

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { tapGuard } from './tapGuard';
+import { TAP_RELEASE_MS, tapGuard } from './tapGuard';
 
 // Above the toolkit's modal layers (z-index 9999), which sit at the end of the page's body.
 const SHIELD_CSS =
@@ -20,6 +20,40 @@ const down = (e: Event): void => {
 const up = (e: Event): void => {
   swallow(e);
   tapGuard.touchEnded();
+};
+
+const STARTS = new Set(['touchstart', 'pointerdown', 'mousedown']);
+const ENDS = new Set(['touchend', 'touchcancel', 'pointerup', 'pointercancel']);
+/** What a tap is made of, as the page hears it. */
+const TAP_EVENTS = [...STARTS, ...ENDS, 'click'];
+// Passive: a listener of the whole page that could hold back touches would make every scroll wait for it.
+// What it takes it stops; the click that would follow lands on the shield, which is up by then.
+const FIRST: AddEventListenerOptions = { capture: true, passive: true };
+
+/** A tap that began within a hold is being taken, though the shield was down when it was handled. */
+let lateTap = false;
+/** The shield's layer, while there is one. */
+let shieldNode: HTMLElement | null = null;
+
+/**
+ * Heard by the document before anything else. A tap whose start happened while taps were held, but was
+ * handled only after the hold ran out (a busy page), is the shield's all the same: it is taken, and the
+ * shield comes up again until a little after that finger lifts, so that its click lands on the shield.
+ * The rest of that tap, sent to what lay under the finger when it began, is taken here too.
+ */
+const takeLate = (e: Event): void => {
+  if (lateTap) {
+    // What lands on the shield is the shield's to take.
+    if (e.target === shieldNode) return;
+    e.stopPropagation();
+    if (ENDS.has(e.type)) tapGuard.touchEnded();
+    return;
+  }
+  if (!STARTS.has(e.type) || tapGuard.held() || !tapGuard.heldAt(e.timeStamp)) return;
+  e.stopPropagation();
+  lateTap = true;
+  tapGuard.hold(TAP_RELEASE_MS);
+  tapGuard.touchStarted();
 };
 
 /**
@@ -49,17 +83,25 @@ export default class TapShield extends React.Component {
     node.addEventListener('mousedown', swallow);
     node.addEventListener('click', swallow);
     this.node = node;
+    shieldNode = node;
+    for (const type of TAP_EVENTS) document.addEventListener(type, takeLate, FIRST);
     this.show(tapGuard.held());
     this.unsubscribe = tapGuard.subscribe(this.show);
   }
 
   override componentWillUnmount(): void {
     this.unsubscribe?.();
+    if (typeof document !== 'undefined') {
+      for (const type of TAP_EVENTS) document.removeEventListener(type, takeLate, FIRST);
+    }
+    lateTap = false;
+    shieldNode = null;
     this.node?.remove();
     this.node = null;
   }
 
   private readonly show = (held: boolean): void => {
+    if (!held) lateTap = false;
     const node = this.node;
     if (!node) return;
     // Appended again on each hold, so it stays after any modal layer opened since.

@@ -19,8 +19,13 @@ const TAP_HOLD_LIMIT_MS = 3000;
 
 type Listener = (held: boolean) => void;
 
+/** The clock of events' time stamps in a browser; elsewhere a clock of the same kind. */
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
 const listeners = new Set<Listener>();
 let held = false;
+/** When the holds given so far run out, on the clock of `now`. */
+let heldUntil = -Infinity;
 /** Holds not yet run out. Timers alone measure them: a page may have its clock stopped (tests do). */
 const pending = new Set<ReturnType<typeof setTimeout>>();
 let limitTimer: ReturnType<typeof setTimeout> | undefined;
@@ -33,6 +38,8 @@ function publish(next: boolean): void {
 }
 
 function release(): void {
+  // Ended early (the limit, a reset): what the holds covered is free at once.
+  heldUntil = Math.min(heldUntil, now());
   for (const t of pending) clearTimeout(t);
   pending.clear();
   if (limitTimer !== undefined) clearTimeout(limitTimer);
@@ -46,6 +53,7 @@ function settle(): void {
 }
 
 function extend(ms: number): void {
+  heldUntil = Math.max(heldUntil, now() + ms);
   const t = setTimeout(() => {
     pending.delete(t);
     settle();
@@ -63,6 +71,14 @@ export const tapGuard = {
   },
   held(): boolean {
     return held;
+  },
+  /**
+   * Whether a touch that happened at `time` (an event's time stamp) fell within a hold. On a busy page
+   * an event is handled well after it happened, and the hold may have run out meanwhile: the second tap
+   * of a double tap, made 200 ms after the first, then reached what the dialog uncovered.
+   */
+  heldAt(time: number): boolean {
+    return held || time < heldUntil;
   },
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
