@@ -407,28 +407,20 @@ async function run(browser, cases, dist, { loadRuns = 1, scroll = false, pull = 
           return lastCard ? lastCard.getBoundingClientRect().bottom <= window.innerHeight + 1 : false;
         });
         own.cardsInDom = await page.locator('[data-testid="case-card"]').count();
-        // The same page without its scripts, right after, the same way.
-        const { still, cdp: stillCdp } = await staticCopy(page, context, service.baseURL, THROTTLE);
-        let reference;
-        try {
-          reference = await measureGesture(still, stillCdp, () =>
-            scrollStill(still, stillCdp, way, own.frames),
-          );
-        } finally {
-          await still.close();
-        }
-        // And a plain page that holds a card for every case, as a page without a windowed list would.
-        const plain = await staticCopy(page, context, service.baseURL, THROTTLE);
-        let everyCardPage;
-        try {
-          await plain.still.evaluate(writeEveryCard, service.cases);
-          everyCardPage = await measureGesture(plain.still, plain.cdp, () =>
-            scrollStill(plain.still, plain.cdp, way, own.frames),
-          );
-        } finally {
-          await plain.still.close();
-        }
-        result.ways[way] = { own, reference, everyCard: everyCardPage };
+        // The same gestures, right after, over copies of the page without its scripts: as it is, and as
+        // a plain page that holds a card for every case, as a page without a windowed list would.
+        const overCopy = async (prepare) => {
+          const { still, cdp: stillCdp } = await staticCopy(page, context, service.baseURL, THROTTLE);
+          try {
+            if (prepare) await still.evaluate(prepare, service.cases);
+            return await measureGesture(still, stillCdp, () => scrollStill(still, stillCdp, way, own.frames));
+          } finally {
+            await still.close();
+          }
+        };
+        const reference = await overCopy();
+        const everyCard = await overCopy(writeEveryCard);
+        result.ways[way] = { own, reference, everyCard };
         log(`${way}: ${JSON.stringify(result.ways[way])}`);
       }
     }
