@@ -14,6 +14,15 @@ export type Params = object;
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/** What a write may add to its request. */
+export interface SendOptions {
+  /**
+   * The same key on every try of one save, so a try whose answer was lost and is sent again is done by
+   * the service only once (the `Idempotency-Key` header).
+   */
+  idempotencyKey?: string;
+}
+
 /** The answer body. Only `code` is always expected; the rest depends on the operation. */
 export interface Envelope<T = unknown> {
   code?: unknown;
@@ -87,8 +96,9 @@ function withQuery(path: string, params: Params | undefined): string {
   return `${path}${path.includes('?') ? '&' : '?'}${query}`;
 }
 
-function buildHeaders(): Record<string, string> {
+function buildHeaders(options?: SendOptions): Record<string, string> {
   const headers: Record<string, string> = { 'Content-type': 'application/json; charset=UTF-8' };
+  if (options?.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   let token: unknown;
   try {
     token = currentSession().getToken();
@@ -149,10 +159,10 @@ function sortAnswer<T>(answer: unknown): Promise<T> {
   return Promise.reject(envelope);
 }
 
-async function send<T>(method: Method, path: string, params?: Params): Promise<T> {
+async function send<T>(method: Method, path: string, params?: Params, options?: SendOptions): Promise<T> {
   let text: string;
   try {
-    const headers = buildHeaders();
+    const headers = buildHeaders(options);
     if (method === 'GET') {
       text = await fetchText(method, apiRootUrl() + withQuery(path, params), headers);
     } else {
@@ -180,8 +190,8 @@ const Http = {
   Get<T = unknown>(path: string, params?: Params): Promise<T> {
     return send<T>('GET', path, params);
   },
-  Post<T = unknown>(path: string, params?: Params): Promise<T> {
-    return send<T>('POST', path, params);
+  Post<T = unknown>(path: string, params?: Params, options?: SendOptions): Promise<T> {
+    return send<T>('POST', path, params, options);
   },
   Put<T = unknown>(path: string, params?: Params): Promise<T> {
     return send<T>('PUT', path, params);

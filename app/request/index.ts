@@ -8,3 +8,4 @@ export { constant, request, utils };
 export { default as API } from './API';
 export { default as Http, failureCode, isServiceFailure } from './Http';
 export { default as ResultCode } from './ResultCode';
+export { newIdempotencyKey } from './idempotency';

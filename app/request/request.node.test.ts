@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from './idempotency';
 import { json, type LoopbackServer, startLoopbackServer } from './loopbackServer.testutil';
 import { request } from './request';
 import { bindSession } from './session';
@@ -134,4 +135,23 @@ it('the facade carries both tables and the layer parts', () => {
   expect(request.API.API_ORDER_Info).toBe('biz/accident/');
   expect(request.ResultCode.RC_TOKEN_ERR).toBe('020103');
   expect(typeof request.Http.Post).toBe('function');
+});
+
+describe('the writes carry their form’s key', () => {
+  it.each<[string, (key?: string) => Promise<unknown>]>([
+    ['saveInfo', (key) => request.saveInfo(record, key)],
+    ['orderRefused', (key) => request.orderRefused(record, key)],
+    ['orderSign', (key) => request.orderSign(follow, key)],
+    ['orderFollow', (key) => request.orderFollow(follow, key)],
+    ['orderOpionion', (key) => request.orderOpionion({ accidentId: 12 }, key)],
+  ])('%s: the same key on every try, none when there is none', async (_name, send) => {
+    const key = newIdempotencyKey();
+    await send(key);
+    await send(key);
+    await send();
+    const sent = server.received.map((req) => req.headers['idempotency-key']);
+    expect(sent).toEqual([key, key, undefined]);
+    expect(key).toMatch(/^[A-Za-z0-9._:-]{8,100}$/);
+    expect(newIdempotencyKey()).not.toBe(key);
+  });
 });

@@ -53,16 +53,22 @@ export type SelectParams = SelectQuery & { page: number };
 /** One field per answered judgement item, and the accident id. */
 export type OpinionParams = { accidentId: CaseId } & { [itemName: string]: string | number };
 
+/** The writes take the key of the form that sends them (see `newIdempotencyKey`). */
 export const Post = {
   getCode: (params: { mobile: string }) => Http.Post<unknown>(API_SEND_CODE, params),
   login: (params: { code: string; mobile: string }) => Http.Post<UserInfo>(API_LOGIN, params),
   orderInfo: (params: OrderInfoParams) => Http.Post<OrderInfoData>(API_ORDER_INFO, params),
-  saveInfo: (params: CaseRecord) => Http.Post<SaveInfoData>(API_SAVEINFO, params),
-  orderRefused: (params: CaseRecord) => Http.Post<unknown>(API_REFUSED, params),
-  orderSign: (params: FollowParams) => Http.Post<unknown>(API_SIGN, params),
-  orderFollow: (params: FollowParams) => Http.Post<unknown>(API_FOLLOW, params),
+  saveInfo: (params: CaseRecord, idempotencyKey?: string) =>
+    Http.Post<SaveInfoData>(API_SAVEINFO, params, { idempotencyKey }),
+  orderRefused: (params: CaseRecord, idempotencyKey?: string) =>
+    Http.Post<unknown>(API_REFUSED, params, { idempotencyKey }),
+  orderSign: (params: FollowParams, idempotencyKey?: string) =>
+    Http.Post<unknown>(API_SIGN, params, { idempotencyKey }),
+  orderFollow: (params: FollowParams, idempotencyKey?: string) =>
+    Http.Post<unknown>(API_FOLLOW, params, { idempotencyKey }),
   getAccidentOinion: (params: { id: CaseId }) => Http.Post<OpinionData>(API_GET_OPININ, params),
-  orderOpionion: (params: OpinionParams) => Http.Post<unknown>(API_OPINIPN, params),
+  orderOpionion: (params: OpinionParams, idempotencyKey?: string) =>
+    Http.Post<unknown>(API_OPINIPN, params, { idempotencyKey }),
   /** Callers pass nothing, so the POST goes without a body. */
   getAccidentHospitals: (params?: Params) => Http.Post<string[]>(API_ACCIDENT_HOSPITALS, params),
 };

@@ -19,6 +19,7 @@ import { registerClientErrors } from './clientErrors';
 import { openDatabase } from './db';
 import { ApiError, badRequest, failure, MSG_TOKEN_EXPIRED, ok, RC } from './envelope';
 import { API_HEADERS, policyForBuild, REFERRER_POLICY } from './headers';
+import { IdempotencyStore, readIdempotencyKey } from './idempotency';
 import { seedDemoData, type SeedOptions } from './seed';
 import { CaseService } from './service';
 import { CaseStore } from './store';
@@ -144,6 +145,15 @@ export function createServer(options: ServerOptions): FastifyInstance {
     { followLimit: options.followLimit ?? DEFAULT_FOLLOW_LIMIT },
     now,
   );
+  const keys = new IdempotencyStore(db, now);
+  /** A write that a client may send again with the same `Idempotency-Key`: done once, answered alike. */
+  const once =
+    (op: string, write: (user: User, body: unknown) => unknown) =>
+    async (req: FastifyRequest): Promise<unknown> => {
+      const user = signedIn(req);
+      const key = readIdempotencyKey(req.headers['idempotency-key']);
+      return keys.once(user.id, op, key, () => write(user, req.body));
+    };
   const webDir = options.webDir === undefined ? null : options.webDir;
   const contentDir = options.contentDir ?? DEFAULT_CONTENT_DIR;
 
@@ -251,10 +261,22 @@ export function createServer(options: ServerOptions): FastifyInstance {
           signedIn(req);
         });
         biz.post('/biz/accident/index', async (req) => ok(cases.orderInfo(signedIn(req), req.body)));
-        biz.post('/biz/accident', async (req) => ok(cases.saveInfo(signedIn(req), req.body)));
-        biz.post('/biz/accident/refuse', async (req) => ok(cases.orderRefused(signedIn(req), req.body)));
-        biz.post('/biz/accident/sign', async (req) => ok(cases.orderSign(signedIn(req), req.body)));
-        biz.post('/biz/accident/follow', async (req) => ok(cases.orderFollow(signedIn(req), req.body)));
+        biz.post(
+          '/biz/accident',
+          once('save', (user, body) => cases.saveInfo(user, body)),
+        );
+        biz.post(
+          '/biz/accident/refuse',
+          once('refuse', (user, body) => cases.orderRefused(user, body)),
+        );
+        biz.post(
+          '/biz/accident/sign',
+          once('sign', (user, body) => cases.orderSign(user, body)),
+        );
+        biz.post(
+          '/biz/accident/follow',
+          once('follow', (user, body) => cases.orderFollow(user, body)),
+        );
         biz.post('/biz/accident/hospitals', async (req) => ok(cases.hospitals(signedIn(req))));
         biz.get<{ Querystring: { id?: unknown } }>('/biz/accident/getDetail', async (req) =>
           ok(cases.detail(signedIn(req), req.query.id)),
@@ -263,7 +285,10 @@ export function createServer(options: ServerOptions): FastifyInstance {
         biz.get<{ Params: { id: string } }>('/biz/accident/:id', async (req) =>
           ok(cases.record(signedIn(req), req.params.id)),
         );
-        biz.post('/biz/opinion', async (req) => ok(cases.saveOpinion(signedIn(req), req.body)));
+        biz.post(
+          '/biz/opinion',
+          once('opinion', (user, body) => cases.saveOpinion(user, body)),
+        );
         biz.post('/biz/opinion/getDetail', async (req) => ok(cases.opinion(signedIn(req), req.body)));
       });
     },

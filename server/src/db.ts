@@ -91,6 +91,18 @@ export const MIGRATIONS: readonly string[] = [
     (user_id, created_at, status, risk_level, principal, mobile, host_mobile, linkman_mobile);
   CREATE INDEX cases_user_hospital_created ON cases (user_id, hospital, created_at DESC, id DESC);
   `,
+  // The first answer of each write that came with an idempotency key, so a repeat changes nothing.
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    op TEXT NOT NULL,
+    key TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, op, key)
+  );
+  CREATE INDEX idempotency_keys_created ON idempotency_keys (created_at);
+  `,
 ];
 
 export function openDatabase(file: string): Db {
