@@ -30,7 +30,11 @@ export type RootStackParamList = {
   CaseSelect: undefined;
   CaseSelectResult: SelectQuery;
   AddSuccess: { type: SuccessType; id?: CaseId };
-  LoginScreen: undefined;
+  /**
+   * `resumeFor`: the mobile of the user whose login expired while a form held answers; the login lies
+   * over that form, and signing in as the same user goes back to it.
+   */
+  LoginScreen: { resumeFor?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

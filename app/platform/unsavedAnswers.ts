@@ -1,17 +1,12 @@
-/** A screen's watch over its answers; see `watchUnsaved`. */
-export interface UnsavedWatch {
-  /** The answers as they are now count as saved (loaded from the service, or just sent). */
-  markSaved(): void;
-  /** The screen is gone; its answers no longer keep the page. */
-  release(): void;
-}
+import { answersWatch, type UnsavedWatch } from './unsavedAnswersBase';
 
-const NOTHING: UnsavedWatch = { markSaved() {}, release() {} };
+export type { UnsavedWatch } from './unsavedAnswersBase';
 
 /**
- * Phones have no page to close: nothing to watch. The browser build has its own version of this file,
- * which asks before a page with changed answers is closed or reloaded.
+ * Phones have no page to close: the watch only tells whether the answers changed, for the question
+ * before leaving the screen. The browser build has its own version of this file, which also asks before
+ * a page with changed answers is closed or reloaded.
  */
-export function watchUnsaved(_read: () => unknown): UnsavedWatch {
-  return NOTHING;
+export function watchUnsaved(read: () => unknown, baseline?: string): UnsavedWatch {
+  return answersWatch(read, undefined, baseline);
 }

@@ -10,12 +10,14 @@ import { Events } from '../../common/Events';
 import BaseScreen from '../../components/BaseScreen';
 import QorButton from '../../components/QorButton';
 import Title from '../../components/Title';
+import { guardLeaving, type LeaveGuard } from '../../components/leaveGuard';
 import { afterPaint } from '../../platform/afterPaint';
 import { showAlert } from '../../platform/alert';
 import { isIOS, isWeb } from '../../platform/detection';
 import { EventBus } from '../../platform/eventBus';
+import { keepLeftForm, takeLeftForm } from '../../platform/formMemory';
 import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
-import { request } from '../../request';
+import { newIdempotencyKey, request } from '../../request';
 import { UserAction } from '../../store/UserAction';
 import { type AppDispatch, type RootState } from '../../store/store';
 
@@ -71,6 +73,15 @@ export interface AddCaseState {
   mounted: number;
   /** Grows when a case is loaded, so every widget starts again from the loaded answers. */
   loaded: number;
+  /** The form as it was given up, when the browser's forward key brings it back. */
+  kept?: KeptForm;
+}
+
+/** What a form given up by the back key keeps for the forward key. */
+interface KeptForm {
+  info: InfoMap;
+  baseline: string;
+  saveKey: string;
 }
 
 /** Items drawn with the first frame: more than a tall phone screen holds (the eighth ends 1,100 px down). */
@@ -135,6 +146,9 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   private formClosed = false;
   private drawFrame: (() => void) | null = null;
   private unsaved?: UnsavedWatch;
+  private guard?: LeaveGuard;
+  /** Sent with every try of this form's save (and refusal), so a try sent again is done once. */
+  private saveKey = newIdempotencyKey();
   /**
    * How often the form wrote into each item. A row draws again only when its count moves: a widget that
    * writes its own answer (a tap, a keystroke) has drawn itself already, and other rows stay untouched.
@@ -157,8 +171,10 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
 
   override initState(): AddCaseState {
     markTimeline('qor:addCase:open');
+    const kept = takeLeftForm<KeptForm>(this.props.route.key);
     return {
-      info: this.initData(),
+      info: this.initData(kept?.info),
+      kept,
       btn: { leftText: '取消', rightText: '保存' },
       modalVisible: false,
       modalText: '',
@@ -172,9 +188,9 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     };
   }
 
-  /** The working map for this opening, with the check functions attached. */
-  initData(): InfoMap {
-    const info = newWorkingMap(this.props.userHospitals);
+  /** The working map for this opening (or the one given up, brought back), with the check functions attached. */
+  initData(kept?: InfoMap): InfoMap {
+    const info = kept ?? newWorkingMap(this.props.userHospitals);
     const attach = (key: string, checkFun: FormItem['checkFun']) => {
       const item = getItem(info, key);
       if (item) item.checkFun = checkFun;
@@ -193,12 +209,25 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   override componentDidMount(): void {
     markTimeline('qor:addCase:mounted');
     super.componentDidMount();
-    this.unsaved = watchUnsaved(() => this._getSubmitData());
+    const { kept } = this.state;
+    if (kept) this.saveKey = kept.saveKey;
+    this.unsaved = watchUnsaved(() => this._getSubmitData(), kept?.baseline);
+    this.guard = guardLeaving(this.props.navigation, {
+      busy: () => this.formBusy,
+      changed: () => this.unsaved?.changed() ?? false,
+      discarded: () =>
+        keepLeftForm(this.props.route.key, {
+          info: this.state.info,
+          baseline: this.unsaved?.baseline() ?? '',
+          saveKey: this.saveKey,
+        } satisfies KeptForm),
+    });
     if (!this.waiting) this.drawFrame = afterPaint(this._drawMore);
     // Drawing it is work the list under it must not wait for in one piece: React does it in slices.
     else React.startTransition(() => this.setState({ mounted: AddCase.firstScreenItems }));
     const id = this.props.route.params?.id;
-    if (id !== undefined && id !== null && id !== '') this._reuestGetInfo(id);
+    // A form brought back holds its answers already; loading the case again would overwrite them.
+    if (!kept && id !== undefined && id !== null && id !== '') this._reuestGetInfo(id);
   }
 
   override componentDidUpdate(prevProps: AddCaseProps, prevState: AddCase['state']): void {
@@ -223,6 +252,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   override componentWillUnmount(): void {
     this.formClosed = true;
     this.unsaved?.release();
+    this.guard?.release();
     this.drawFrame?.();
     this.drawFrame = null;
     super.componentWillUnmount();
@@ -400,9 +430,10 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     this.formBusy = true;
     const record = this._getSubmitData();
     this.showLoading();
-    request.orderRefused(record).then(
+    request.orderRefused(record, this.saveKey).then(
       () => {
         this.hindLoading();
+        this.guard?.letGo();
         if (!this.formClosed) this.props.navigation.goBack();
         this._refreshAfterChange();
       },
@@ -454,11 +485,12 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     if (this.formBusy) return;
     this.formBusy = true;
     this.showLoading();
-    request.saveInfo(this._getSubmitData()).then(
+    request.saveInfo(this._getSubmitData(), this.saveKey).then(
       (data) => {
         this.hindLoading();
         const outcome = saveOutcome(data);
         this.unsaved?.markSaved();
+        if (outcome.kind !== 'none') this.guard?.letGo();
         if (this.formClosed) {
           // Left while the save was out: nothing to show, but the list still reloads below.
         } else if (outcome.kind === 'receipt') {

@@ -5,6 +5,9 @@ import { request } from '../../request/request';
 
 import CaseFollowScreen from './CaseFollowScreen';
 
+/** Every try of a save carries the form's key. */
+const SAVE_KEY = expect.stringMatching(/^qor-[0-9a-f]{32}$/);
+
 jest.mock('../../request/request', () => ({ request: { orderSign: jest.fn(), orderFollow: jest.fn() } }));
 jest.mock('../../platform/updates', () => ({
   syncUpdates: () => ({ remove: () => {} }),
@@ -56,7 +59,7 @@ describe('CaseFollowScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: button }));
     await settle();
     const called = op === 'sign' ? orderSign : orderFollow;
-    expect(called).toHaveBeenCalledWith({ followDetail: detail, id: 8 });
+    expect(called).toHaveBeenCalledWith({ followDetail: detail, id: 8 }, SAVE_KEY);
     expect((op === 'sign' ? orderFollow : orderSign).mock.calls).toHaveLength(0);
     expect(navigation.replace).toHaveBeenCalledWith('AddSuccess', {
       type: op === 'sign' ? 'signSuccess' : 'followSuccess',
@@ -68,7 +71,7 @@ describe('CaseFollowScreen', () => {
     await renderFollow();
     await fireEvent.changeText(screen.getByLabelText(/其他跟进内容/), '没失焦');
     await fireEvent.press(screen.getByRole('button', { name: '签单' }));
-    expect(orderSign).toHaveBeenCalledWith({ followDetail: '没失焦', id: 8 });
+    expect(orderSign).toHaveBeenCalledWith({ followDetail: '没失焦', id: 8 }, SAVE_KEY);
   });
 
   it.each<[unknown, boolean]>([

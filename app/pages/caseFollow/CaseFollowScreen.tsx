@@ -4,13 +4,18 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
+import { Events } from '../../common/Events';
 import { type InfoItem } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
 import Option from '../../components/Option';
 import QorButton, { BAR_HEIGHT } from '../../components/QorButton';
 import TextAreaBox from '../../components/TextAreaBox';
+import { guardLeaving, type LeaveGuard } from '../../components/leaveGuard';
+import { EventBus } from '../../platform/eventBus';
+import { keepLeftForm, takeLeftForm } from '../../platform/formMemory';
 import { keyboardBehavior } from '../../platform/textEntry';
 import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
+import { newIdempotencyKey } from '../../request/idempotency';
 import { request } from '../../request/request';
 
 import { followDetail, followOptions, followTextArea, isFollowLimit } from './followLogic';
@@ -23,6 +28,16 @@ interface CaseFollowState {
   textArea: InfoItem;
   others: string;
   btn: { leftText: string; rightText: string };
+  /** The choices as they were given up, when the browser's forward key brings the screen back. */
+  kept?: KeptFollow;
+}
+
+interface KeptFollow {
+  options: InfoItem;
+  textArea: InfoItem;
+  others: string;
+  baseline: string;
+  saveKey: string;
 }
 
 /**
@@ -34,27 +49,53 @@ export default class CaseFollowScreen extends BaseScreen<CaseFollowScreenProps, 
   /** Mirrors the overlay at once, so a second tap in the same frame sends nothing. */
   private sending = false;
   private unsaved?: UnsavedWatch;
+  private guard?: LeaveGuard;
+  /** Sent with every try of this visit's sign or follow-up, so a try sent again is done once. */
+  private saveKey = newIdempotencyKey();
 
   override initState(): CaseFollowState {
+    const kept = takeLeftForm<KeptFollow>(this.props.route.key);
     return {
       id: this.props.route.params?.id ?? '',
-      options: followOptions(),
-      textArea: followTextArea(),
-      others: '',
+      options: kept?.options ?? followOptions(),
+      textArea: kept?.textArea ?? followTextArea(),
+      others: kept?.others ?? '',
       btn: { leftText: '未签', rightText: '签单' },
+      kept,
     };
   }
 
   override componentDidMount(): void {
     super.componentDidMount();
     this.alive = true;
-    this.unsaved = watchUnsaved(() => [this.state.options.itemValue ?? '', this._others()]);
+    const { kept } = this.state;
+    if (kept) this.saveKey = kept.saveKey;
+    this.unsaved = watchUnsaved(() => [this.state.options.itemValue ?? '', this._others()], kept?.baseline);
+    this.guard = guardLeaving(this.props.navigation, {
+      busy: () => this.sending,
+      changed: () => this.unsaved?.changed() ?? false,
+      discarded: () =>
+        keepLeftForm(this.props.route.key, {
+          options: this.state.options,
+          textArea: this.state.textArea,
+          others: this._others(),
+          baseline: this.unsaved?.baseline() ?? '',
+          saveKey: this.saveKey,
+        } satisfies KeptFollow),
+    });
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.alive = false;
     this.unsaved?.release();
+    this.guard?.release();
+  }
+
+  /** The case moved on: the home list shows its new stage and counts, and leaving needs no question. */
+  private _done() {
+    this.guard?.letGo();
+    EventBus.emit(Events.REFRESH_HOME);
   }
 
   private _onBlur = (text: string) => {
@@ -86,11 +127,13 @@ export default class CaseFollowScreen extends BaseScreen<CaseFollowScreenProps, 
     this.sending = true;
     const params = { followDetail: followDetail(button, options.str, this._others()), id };
     this.showLoading();
-    const operation = button === 'sign' ? request.orderSign(params) : request.orderFollow(params);
+    const operation =
+      button === 'sign' ? request.orderSign(params, this.saveKey) : request.orderFollow(params, this.saveKey);
     operation.then(
       () => {
         this.sending = false;
         this.unsaved?.markSaved();
+        this._done();
         if (!this.alive) return;
         this.hindLoading();
         this.props.navigation.replace('AddSuccess', {
@@ -103,6 +146,7 @@ export default class CaseFollowScreen extends BaseScreen<CaseFollowScreenProps, 
         if (!this.alive) return;
         this.hindLoading();
         if (button === 'follow' && isFollowLimit(failure)) {
+          this._done();
           this.props.navigation.replace('AddSuccess', { type: 'signRefuse', id });
         }
       },

@@ -7,6 +7,9 @@ import { request } from '../../request/request';
 
 import CaseJudge, { MSG_NO_ACCIDENT } from './CaseJudge';
 
+/** Every try of a save carries the form's key. */
+const SAVE_KEY = expect.stringMatching(/^qor-[0-9a-f]{32}$/);
+
 jest.mock('../../request/request', () => ({
   request: { getAccidentOinion: jest.fn(), orderOpionion: jest.fn(), getOrderDetail: jest.fn() },
 }));
@@ -81,13 +84,16 @@ describe('CaseJudge', () => {
   it('saving untouched sends every stored answer, the undrawn one included, with accidentId', async () => {
     const navigation = await renderJudge({ id: 5, accidentId: '88' });
     await save();
-    expect(orderOpionion).toHaveBeenCalledWith({
-      focus: '1,3',
-      signIntention: '2',
-      score: '80',
-      remark: '家属配合',
-      accidentId: '88',
-    });
+    expect(orderOpionion).toHaveBeenCalledWith(
+      {
+        focus: '1,3',
+        signIntention: '2',
+        score: '80',
+        remark: '家属配合',
+        accidentId: '88',
+      },
+      SAVE_KEY,
+    );
     expect(getOrderDetail).not.toHaveBeenCalled();
     expect(navigation.replace).toHaveBeenCalledWith('AddSuccess', { type: 'caseJudge' });
   });
@@ -100,6 +106,7 @@ describe('CaseJudge', () => {
     await save();
     expect(orderOpionion).toHaveBeenCalledWith(
       expect.objectContaining({ focus: '3', signIntention: '3', remark: '已沟通' }),
+      SAVE_KEY,
     );
   });
 
@@ -107,7 +114,7 @@ describe('CaseJudge', () => {
     await renderJudge({ id: 5 });
     await save();
     expect(getOrderDetail).toHaveBeenCalledWith({ id: 5 });
-    expect(orderOpionion).toHaveBeenCalledWith(expect.objectContaining({ accidentId: '88' }));
+    expect(orderOpionion).toHaveBeenCalledWith(expect.objectContaining({ accidentId: '88' }), SAVE_KEY);
   });
 
   it.each<[string, () => void, boolean]>([
@@ -129,7 +136,7 @@ describe('CaseJudge', () => {
     await renderJudge({ id: 5, accidentId: '88' });
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     await save();
-    expect(orderOpionion).toHaveBeenCalledWith({ accidentId: '88' });
+    expect(orderOpionion).toHaveBeenCalledWith({ accidentId: '88' }, SAVE_KEY);
   });
 
   it('a failed save keeps the answers for another try', async () => {

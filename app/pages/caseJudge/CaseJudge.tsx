@@ -4,14 +4,19 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
+import { Events } from '../../common/Events';
 import { type InfoItem } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
 import Option from '../../components/Option';
 import QorButton, { BAR_HEIGHT } from '../../components/QorButton';
 import TextAreaBox from '../../components/TextAreaBox';
+import { guardLeaving, type LeaveGuard } from '../../components/leaveGuard';
 import { showAlert } from '../../platform/alert';
+import { EventBus } from '../../platform/eventBus';
+import { keepLeftForm, takeLeftForm } from '../../platform/formMemory';
 import { keyboardBehavior } from '../../platform/textEntry';
 import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
+import { newIdempotencyKey } from '../../request/idempotency';
 import { request } from '../../request/request';
 
 import { buildJudgeRecord, drawnKind } from './judgeLogic';
@@ -21,6 +26,14 @@ export type CaseJudgeProps = StackScreenProps<RootStackParamList, 'CaseJudge'>;
 interface CaseJudgeState {
   data: InfoItem[];
   btn: { leftText: string; rightText: string };
+  /** The answers as they were given up, when the browser's forward key brings the screen back. */
+  kept?: KeptJudge;
+}
+
+interface KeptJudge {
+  data: InfoItem[];
+  baseline: string;
+  saveKey: string;
 }
 
 export const MSG_NO_ACCIDENT = '未找到该案情的编号，无法保存跟案判断';
@@ -39,23 +52,41 @@ export default class CaseJudge extends BaseScreen<CaseJudgeProps, CaseJudgeState
   /** Mirrors the overlay at once, so a second tap in the same frame saves once. */
   private saving = false;
   private unsaved?: UnsavedWatch;
+  private guard?: LeaveGuard;
+  /** Sent with every try of this judgement's save, so a try sent again is done once. */
+  private saveKey = newIdempotencyKey();
   private accidentId: CaseId | undefined = this.props.route.params?.accidentId;
 
   override initState(): CaseJudgeState {
-    return { data: [], btn: { leftText: '取消', rightText: '保存' } };
+    const kept = takeLeftForm<KeptJudge>(this.props.route.key);
+    return { data: kept?.data ?? [], btn: { leftText: '取消', rightText: '保存' }, kept };
   }
 
   override componentDidMount(): void {
     super.componentDidMount();
     this.alive = true;
-    this.unsaved = watchUnsaved(() => this.state.data.map((item) => item.itemValue ?? ''));
-    this._getAccidentOinion();
+    const { kept } = this.state;
+    if (kept) this.saveKey = kept.saveKey;
+    this.unsaved = watchUnsaved(() => this.state.data.map((item) => item.itemValue ?? ''), kept?.baseline);
+    this.guard = guardLeaving(this.props.navigation, {
+      busy: () => this.saving,
+      changed: () => this.unsaved?.changed() ?? false,
+      discarded: () =>
+        keepLeftForm(this.props.route.key, {
+          data: this.state.data,
+          baseline: this.unsaved?.baseline() ?? '',
+          saveKey: this.saveKey,
+        } satisfies KeptJudge),
+    });
+    // Brought back by the forward key, the answers are those the user left; loading would drop them.
+    if (!kept) this._getAccidentOinion();
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.alive = false;
     this.unsaved?.release();
+    this.guard?.release();
   }
 
   _getAccidentOinion(): void {
@@ -107,9 +138,11 @@ export default class CaseJudge extends BaseScreen<CaseJudgeProps, CaseJudgeState
         return;
       }
       const record = buildJudgeRecord(this.state.data, accidentId);
-      request.orderOpionion({ ...record, accidentId }).then(() => {
+      request.orderOpionion({ ...record, accidentId }, this.saveKey).then(() => {
         this.saving = false;
         this.unsaved?.markSaved();
+        this.guard?.letGo();
+        EventBus.emit(Events.REFRESH_HOME);
         if (!this.alive) return;
         this.props.navigation.replace('AddSuccess', { type: 'caseJudge' });
         this.hindLoading();

@@ -13,6 +13,7 @@ import { Events } from '../../common/Events';
 import { type CaseSummary, type UserInfo } from '../../common/types';
 import CaseList from '../../components/CaseList';
 import { ListPaging, type PageLoad } from '../../components/caseListBase';
+import { formHoldsAnswers } from '../../components/leaveGuard';
 import { FORM_PRELOAD_QUIET_MS, prepareBlankForm, warmBlankForm } from '../../formPreload';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request/request';
@@ -83,6 +84,8 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
   private readonly paging = new ListPaging();
   private alive = false;
   private leaving = false;
+  /** The mobile of the user signed in, remembered for the login that comes over a waiting form. */
+  private signedInMobile?: string;
   private prepareTimer?: ReturnType<typeof setTimeout>;
   private offFocus?: () => void;
   private readonly refreshListener = () => this._refreshHome();
@@ -156,10 +159,23 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
 
   /** True while a user is signed in; otherwise replaces the tab bar with the login screen (once). */
   checkHome(): boolean {
-    if (this.props.userInfo) return true;
+    const { userInfo } = this.props;
+    if (userInfo) {
+      // Signed in again over a waiting form: a later sign-out is handled afresh.
+      this.leaving = false;
+      this.signedInMobile = typeof userInfo.mobile === 'string' ? userInfo.mobile : undefined;
+      return true;
+    }
     if (!this.leaving) {
       this.leaving = true;
-      this.props.navigation.dispatch(StackActions.replace('LoginScreen'));
+      if (formHoldsAnswers()) {
+        // A form holding answers stays as it is; the login comes over it and leads back to it.
+        this.props.navigation.dispatch(
+          StackActions.push('LoginScreen', { resumeFor: this.signedInMobile ?? '' }),
+        );
+      } else {
+        this.props.navigation.dispatch(StackActions.replace('LoginScreen'));
+      }
     }
     return false;
   }

@@ -19,6 +19,7 @@ import { type UserInfo } from '../../common/types';
 import { textMobile } from '../../common/utils';
 import BaseScreen from '../../components/BaseScreen';
 import Picture from '../../components/Picture';
+import { letEveryFormGo } from '../../components/leaveGuard';
 import { keyboardBehavior, smsCodeAutoComplete } from '../../platform/textEntry';
 import { request } from '../../request';
 import { UserAction } from '../../store/UserAction';
@@ -47,15 +48,49 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
   private secondsLeft = 0;
   private codePending = false;
   private unmounted = false;
+  private signedIn = false;
+  private offBack?: () => void;
 
   override initState(): LoginState {
     return { mobile: '', code: '', codeText: CODE_TEXT };
   }
 
+  override componentDidMount(): void {
+    super.componentDidMount();
+    // Over a waiting form, the way back to it is signing in: the form's save needs a login anyway.
+    if (
+      this.props.route.params?.resumeFor !== undefined &&
+      typeof this.props.navigation.addListener === 'function'
+    ) {
+      this.offBack = this.props.navigation.addListener('beforeRemove', (e) => {
+        if (!this.signedIn) e.preventDefault();
+      });
+    }
+  }
+
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.unmounted = true;
+    this.offBack?.();
     this._stopCountDown();
+  }
+
+  /** After a login: back to the waiting form for the same user; a fresh home list for anyone else. */
+  private _leave(data: UserInfo) {
+    this.signedIn = true;
+    const resumeFor = this.props.route.params?.resumeFor;
+    if (resumeFor === undefined) {
+      this.props.navigation.replace('Home');
+      return;
+    }
+    const who = typeof data?.mobile === 'string' ? data.mobile : this.state.mobile;
+    if (resumeFor !== '' && who === resumeFor) {
+      this.props.navigation.goBack();
+      return;
+    }
+    // Another user never sees the answers of the one signed out.
+    letEveryFormGo();
+    this.props.navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
   }
 
   _getCode = () => {
@@ -109,7 +144,7 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
         if (this.unmounted) return;
         this.hindLoading();
         this.props.loginSuccess(data);
-        this.props.navigation.replace('Home');
+        this._leave(data);
       },
       () => {
         if (!this.unmounted) this.hindLoading();
