@@ -8,6 +8,8 @@
 import { type Page, type Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 
+import { completeRecord } from '../server/src/testHarness';
+
 import { alertDialog, caseForm, codeButton, expect, homeTab, SECOND_MOBILE, test } from './fixtures';
 
 const SAVE_PATH = '/api/v1/biz/accident';
@@ -149,5 +151,123 @@ test.describe('answers kept', () => {
     expect(keys).toHaveLength(2);
     expect(keys[0]).toMatch(/^qor-[0-9a-f]{32}$/);
     expect(keys[1]).toBe(keys[0]);
+  });
+});
+
+/** The header's back arrow of the screen in front. */
+async function headerBack(page: Page): Promise<void> {
+  await page.getByRole('link', { name: '返回', exact: true }).last().tap();
+}
+
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+}
+
+const WAYS_OUT: [string, (page: Page) => Promise<void>][] = [
+  ['"取消"', (page) => page.getByRole('button', { name: '取消', exact: true }).tap()],
+  ['the header’s back arrow', headerBack],
+  ['the browser’s back key', browserBack],
+];
+
+test.describe('leaving a form', () => {
+  test.beforeEach(async ({ signedIn }) => {
+    await signedIn(SECOND_MOBILE);
+  });
+
+  for (const [way, leave] of WAYS_OUT) {
+    test(`${way} asks first when answers were typed, and not when none were`, async ({ page }) => {
+      await openForm(page);
+      await leave(page);
+      await expect(homeTab(page)).toBeVisible();
+      await expect(alertDialog(page, DISCARD_TITLE)).toHaveCount(0);
+
+      await openForm(page);
+      await field(page, '受害人姓名').fill('离开丁');
+      await leave(page);
+      const ask = alertDialog(page, DISCARD_TITLE);
+      await expect(ask).toBeVisible();
+      await ask.getByRole('button', { name: '继续填写' }).tap();
+      await expect(ask).toBeHidden();
+      await expect(caseForm(page)).toBeVisible();
+      await expect(field(page, '受害人姓名')).toHaveValue('离开丁');
+
+      await leave(page);
+      await expect(ask).toBeVisible();
+      await ask.getByRole('button', { name: '放弃' }).tap();
+      await expect(homeTab(page)).toBeVisible();
+      await expect(caseForm(page)).toHaveCount(0);
+    });
+  }
+
+  test('forward after back brings the form back with its answers, never empty', async ({ page }) => {
+    await openForm(page);
+    await field(page, '受害人姓名').fill('前进戊');
+    await browserBack(page);
+    await alertDialog(page, DISCARD_TITLE).getByRole('button', { name: '放弃' }).tap();
+    await expect(homeTab(page)).toBeVisible();
+    await page.goForward({ waitUntil: 'commit' });
+    await expect(caseForm(page)).toBeVisible();
+    await expect(field(page, '受害人姓名')).toHaveValue('前进戊');
+    // Brought back, it still counts as changed: leaving asks again.
+    await browserBack(page);
+    await expect(alertDialog(page, DISCARD_TITLE)).toBeVisible();
+  });
+
+  test('the back keys wait while a save is out, so the save ends on its message', async ({ page }) => {
+    await openForm(page);
+    await page.route(`**${SAVE_PATH}`, async (route) => {
+      await new Promise((r) => setTimeout(r, 1_500));
+      await route.continue();
+    });
+    await fillAndSave(page, '等待己');
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await browserBack(page);
+    await expect(caseForm(page)).toBeVisible();
+    await expect(alertDialog(page, '保存成功')).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test.describe('the home list after a case operation', () => {
+  test('signing a case from its details and "返回首页" shows it at 签单 with new counts', async ({
+    page,
+    service,
+    devCode,
+    signedIn,
+  }) => {
+    // A case of this test's own, past receipt, entered through the service.
+    const base = service.baseURL;
+    const post = async (op: string, body: object, token = '') => {
+      const res = await fetch(`${base}/api/v1/${op}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token },
+        body: JSON.stringify({ ...body, usertype: 6, channel: 'app' }),
+      });
+      return (await res.json()) as { code: number; data: { token?: string; status?: string } };
+    };
+    await post('user/sendCode', { mobile: SECOND_MOBILE });
+    const login = await post('user/codeLogin', { mobile: SECOND_MOBILE, code: await devCode(SECOND_MOBILE) });
+    const saved = await post('biz/accident', completeRecord({ principal: '签单庚' }), login.data.token);
+    expect(saved.data.status).toBe('2');
+
+    await signedIn(SECOND_MOBILE);
+    const counts = async () => {
+      const label = async (stage: string) =>
+        Number(
+          ((await page.getByLabel(new RegExp(`^${stage}\\d+$`)).getAttribute('aria-label')) ?? '').slice(2),
+        );
+      return { follow: await label('跟进'), sign: await label('签单') };
+    };
+    const card = page.getByTestId('case-card').filter({ hasText: '签单庚' });
+    await expect(card.getByTestId('case-status')).toHaveText('跟进');
+    const before = await counts();
+
+    await card.tap();
+    await page.getByRole('button', { name: '案情跟进', exact: true }).tap();
+    await page.getByRole('button', { name: '签单', exact: true }).tap();
+    await expect(page.getByText('签单成功！', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: '返回首页' }).tap();
+    await expect(homeTab(page)).toBeVisible();
+    await expect(card.getByTestId('case-status')).toHaveText('签单');
+    await expect.poll(counts).toEqual({ follow: before.follow - 1, sign: before.sign + 1 });
   });
 });

@@ -148,4 +148,25 @@ describe('DetailsScreen', () => {
     expect(screen.getByText('张三 13800000000')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
+
+  it('says so when the first load fails, offers no button, and loads again on request', async () => {
+    getOrderDetail.mockRejectedValueOnce(new Error('offline'));
+    getOrderDetail.mockResolvedValue(answer());
+    const navigation = navigationStub();
+    const Screen = DetailsScreen as unknown as React.ComponentType<{ navigation: object; route: object }>;
+    await render(
+      <Screen navigation={navigation} route={{ key: 'd', name: 'Details', params: { id: 57 } }} />,
+    );
+    await act(async () => {});
+    expect(screen.getByText('案情详情加载失败')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '案情跟进' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await act(async () => {});
+    expect(getOrderDetail).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('张三 13800000000')).toBeOnTheScreen();
+    expect(screen.queryByText('案情详情加载失败')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '案情跟进' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('CaseFollow', expect.objectContaining({ id: 57 }));
+  });
 });

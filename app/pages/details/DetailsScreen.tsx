@@ -1,6 +1,6 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
@@ -34,7 +34,12 @@ interface DetailsState {
   selectId: number;
   items: readonly DetailTab[];
   btnTex: readonly { text: string }[];
+  /** Nothing could be loaded: the screen says so and offers to try again, and its button is gone. */
+  failed: boolean;
 }
+
+export const MSG_LOAD_FAILED = '案情详情加载失败';
+export const RETRY_TEXT = '重新加载';
 
 /** Room kept at the foot of the content for the bottom button. */
 const BUTTON_ROOM = 48;
@@ -63,6 +68,7 @@ export default class DetailsScreen extends BaseScreen<DetailsScreenProps, Detail
       selectId: 0,
       items: DETAIL_TABS,
       btnTex: BTN_TEX,
+      failed: false,
     };
   }
 
@@ -108,12 +114,37 @@ export default class DetailsScreen extends BaseScreen<DetailsScreenProps, Detail
           list: this.state.selectId === 0 ? accepted.list : (list ?? accepted.list),
           accidentId: accepted.accidentId,
           show: accepted.show,
+          failed: false,
         });
       },
       () => {
         if (!this.alive || seq !== this.loadSeq) return;
         this.hindLoading();
+        this._loadFailed();
       },
+    );
+  }
+
+  /** A case shown before stays shown; a screen with nothing loaded says so instead of staying blank. */
+  private _loadFailed() {
+    if (!this.state.header.nameAndMobile && Object.keys(this.state.data).length === 0) {
+      this.setState({ failed: true });
+    }
+  }
+
+  private renderFailed() {
+    return (
+      <View style={styles.failed} testID="details-failed">
+        <Text style={styles.failedText}>{MSG_LOAD_FAILED}</Text>
+        <TouchableOpacity
+          style={styles.retry}
+          onPress={this.refresh}
+          accessibilityRole="button"
+          accessibilityLabel={RETRY_TEXT}
+        >
+          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+        </TouchableOpacity>
+      </View>
     );
   }
 
@@ -167,7 +198,8 @@ export default class DetailsScreen extends BaseScreen<DetailsScreenProps, Detail
   }
 
   override contentView() {
-    const { show, btnTex, selectId, items, list } = this.state;
+    const { show, btnTex, selectId, items, list, failed } = this.state;
+    if (failed) return <View style={styles.page}>{this.renderFailed()}</View>;
     return (
       <View style={styles.page}>
         {this.renderHeader()}
@@ -197,6 +229,17 @@ const styles = StyleSheet.create({
     marginVertical: CommonConst.defMargin,
   },
   todoLabel: { fontSize: CommonConst.GrayText, color: Colors.TextColor },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.WhiteBgColor },
+  failedText: { fontSize: CommonConst.TitleText, color: Colors.GrayTextColor },
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 28,
+    height: 40,
+    borderRadius: 20,
+    justifyContent: 'center',
+    backgroundColor: Colors.ActiveTextColor,
+  },
+  retryText: { fontSize: 16, color: Colors.WhiteTextColor },
 });
 
 /** By name as well, for the later screens' module (see innerScreens.tsx). */
