@@ -13,12 +13,14 @@ export interface HomeHeaderProps {
   rangeName: string;
   onRange: () => void;
   onSearch: () => void;
+  /** Without the title: the prompt page keeps only the two ways to older cases. */
+  untitled?: boolean;
 }
 
 /** The home list's own header row: time range on the left, the title, the search image on the right. */
 export default class HomeHeader extends React.PureComponent<HomeHeaderProps> {
   override render() {
-    const { rangeName, onRange, onSearch } = this.props;
+    const { rangeName, onRange, onSearch, untitled } = this.props;
     return (
       <View style={styles.header}>
         <TouchableOpacity
@@ -30,9 +32,13 @@ export default class HomeHeader extends React.PureComponent<HomeHeaderProps> {
           <Text style={styles.leftText}>{rangeName}</Text>
           <Picture source={Images.icon_arrows_black} style={styles.arrow} />
         </TouchableOpacity>
-        <Text style={styles.title} accessibilityRole="header">
-          首页
-        </Text>
+        {untitled ? (
+          <View style={styles.title} />
+        ) : (
+          <Text style={styles.title} accessibilityRole="header">
+            首页
+          </Text>
+        )}
         <TouchableOpacity
           style={styles.right}
           accessibilityRole="button"

@@ -195,6 +195,19 @@ describe('HomeScreen', () => {
     }
   });
 
+  it('the prompt page keeps the time menu and the search, so older cases stay reachable', async () => {
+    const server = answers();
+    const { navigation } = await renderHome();
+    await server.answer(page([], 0, 12));
+    await fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+    expect(navigation.push).toHaveBeenCalledWith('CaseSelect');
+    await fireEvent.press(screen.getByRole('button', { name: '时间范围：7天以内' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: '上月' }));
+    await server.answer(page(cases(2), 2));
+    expect(screen.queryByText('你还没有案情信息!')).toBeNull();
+    expect(screen.getByRole('button', { name: '时间范围：上月' })).toBeOnTheScreen();
+  });
+
   it('the prompt link opens a new case form', async () => {
     const server = answers();
     const { navigation } = await renderHome();

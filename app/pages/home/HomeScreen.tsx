@@ -261,12 +261,33 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
     return <Text style={styles.hint}>{this.state.failed ? '加载失败，下拉可重试' : '暂无此阶段订单'}</Text>;
   }
 
+  private renderTimeMenu() {
+    return (
+      <TimeMenu
+        visible={this.state.modalVisible}
+        items={this.state.timeInterval}
+        selected={this.state.timeSelect}
+        top={HEADER_HEIGHT}
+        onSelect={this._checkTimeInterval}
+        onClose={this._closeMenu}
+      />
+    );
+  }
+
   override render() {
     if (!this.props.userInfo) return null;
     if (this.state.isEmpty) {
+      // The time menu and the search stay, so cases older than the default range can still be reached.
       return (
         <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+          <HomeHeader
+            rangeName={this.state.timeSelect.name}
+            onRange={this._openMenu}
+            onSearch={this._goSearch}
+            untitled
+          />
           <HomeEmptyView daysLeft={this.state.daysLeft} _onPress={this._onPress} />
+          {this.renderTimeMenu()}
         </SafeAreaView>
       );
     }
@@ -290,14 +311,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
           onPressItem={this._goRouter}
           onScroll={this._prepareFormLater}
         />
-        <TimeMenu
-          visible={this.state.modalVisible}
-          items={this.state.timeInterval}
-          selected={this.state.timeSelect}
-          top={HEADER_HEIGHT}
-          onSelect={this._checkTimeInterval}
-          onClose={this._closeMenu}
-        />
+        {this.renderTimeMenu()}
       </SafeAreaView>
     );
   }
