@@ -25,6 +25,8 @@ export const Colors = {
   BandLineColor: '#A7A7AA',
   /** The update ring. */
   RingColor: '#3498db',
+  /** Behind an answer the service refused: a faint tint of RedBgColor. */
+  RefusedBgColor: '#fdf0f0',
 } as const;
 
 export type ColorName = keyof typeof Colors;

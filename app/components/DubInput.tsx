@@ -10,6 +10,7 @@ import FieldFrame, { FRAMED } from './FieldFrame';
 import FieldInput from './FieldInput';
 import { FieldLabel, PlainText } from './FieldText';
 import { showInField, TYPED_TEXT_IN_FIELD } from './InputItem';
+import { ENTRY_LIMITS, filterEntry } from './entryFilters';
 import { fieldLabel } from './fieldLabel';
 
 /** The boxes' row: 43 px fields, 10 px below the label. */
@@ -82,15 +83,17 @@ export default class DubInput extends React.Component<DubInputProps, State> {
     if (next.name !== undefined || next.mobile !== undefined) this.show(next);
   }
 
-  private readonly onName = (name: string): void => {
-    if (TYPED_TEXT_IN_FIELD) this.typed = { ...this.typed, name };
+  private readonly onName = (typed: string): void => {
+    const name = filterEntry('name', typed);
+    if (name !== typed) this.show({ name });
+    else if (TYPED_TEXT_IN_FIELD) this.typed = { ...this.typed, name };
     else this.setState({ name });
     this.props._getName?.(name);
   };
 
   private readonly onMobile = (text: string): void => {
-    // The keyboard's limit is enforced here too, so a paste cannot pass it.
-    const mobile = text.slice(0, MOBILE_MAX_LENGTH);
+    // Digits only, and the keyboard's limit enforced here too, so a paste cannot pass it.
+    const mobile = filterEntry('phone', text).slice(0, MOBILE_MAX_LENGTH);
     if (!TYPED_TEXT_IN_FIELD) this.setState({ mobile });
     else if (mobile !== text) this.show({ mobile });
     else this.typed = { ...this.typed, mobile };
@@ -116,6 +119,7 @@ export default class DubInput extends React.Component<DubInputProps, State> {
               onChangeText={this.onName}
               onBlur={this.onNameBlur}
               keyboardType="default"
+              maxLength={ENTRY_LIMITS.name}
               accessibilityLabel={`${label} 姓名`}
               underlineColorAndroid={Colors.Transparent}
             />

@@ -10,6 +10,7 @@ import { isWeb } from '../platform/detection';
 import FieldFrame, { FRAMED } from './FieldFrame';
 import FieldInput from './FieldInput';
 import { FieldLabel, PlainText } from './FieldText';
+import { ENTRY_LIMITS, entryKind, filterEntry } from './entryFilters';
 import { fieldLabel } from './fieldLabel';
 
 export interface InputItemProps {
@@ -83,8 +84,11 @@ export default class InputItem extends React.Component<InputItemProps, State> {
     this.show('');
   }
 
-  private readonly onChange = (text: string): void => {
-    if (TYPED_TEXT_IN_FIELD) this.typed = text;
+  private readonly onChange = (typed: string): void => {
+    // What the service would refuse (a letter in a number, a name too long) never enters the box.
+    const text = filterEntry(entryKind(this.props.ipt), typed);
+    if (text !== typed) this.show(text);
+    else if (TYPED_TEXT_IN_FIELD) this.typed = text;
     else this.setState({ text });
     this.props.ipt.itemValue = text;
     this.props.onChangeText?.(text);
@@ -109,6 +113,7 @@ export default class InputItem extends React.Component<InputItemProps, State> {
               onChangeText={this.onChange}
               onBlur={this.onBlur}
               keyboardType={ipt.keyboardType === 'numeric' ? 'numeric' : 'default'}
+              maxLength={ENTRY_LIMITS[entryKind(ipt)]}
               accessibilityLabel={fieldLabel(ipt.title, '输入框')}
               underlineColorAndroid={Colors.Transparent}
             />

@@ -204,7 +204,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    if (err instanceof ApiError) return reply.code(err.httpStatus).send(failure(err.code, err.message));
+    if (err instanceof ApiError) {
+      return reply.code(err.httpStatus).send({ ...failure(err.code, err.message), data: err.data });
+    }
     switch (err.code) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
         return reply

@@ -14,7 +14,7 @@ import {
 import { ItemType } from '../../app/common/types';
 
 import { isYearMonth, parseDateTime } from './dates';
-import { badRequest } from './envelope';
+import { ApiError, badRequest, RC } from './envelope';
 
 /** Field name → answer text, only fields the record carried. */
 export type Answers = Record<string, string>;
@@ -100,10 +100,19 @@ function checkAnswer(field: string, value: string): string {
   }
 }
 
-/** Validates the body of `saveInfo` / `orderRefused`. */
+/** The answer of a refused record: every answer's problem, one a line, and the fields in record order. */
+export interface RefusedFields {
+  fields: string[];
+}
+
+/**
+ * Validates the body of `saveInfo` / `orderRefused`. Every answer is checked, and a record with faults
+ * is refused with all of them at once, so the user can mend them in one go.
+ */
 export function readCaseBody(body: unknown): CaseBody {
   if (!isPlainObject(body)) throw badRequest('请求内容必须是案情信息');
   const out: CaseBody = { answers: {} };
+  const problems: { field: string; msg: string }[] = [];
   for (const [field, value] of Object.entries(body)) {
     if ((TRANSPORT_FIELDS as readonly string[]).includes(field)) continue;
     if (field === 'id') {
@@ -111,8 +120,17 @@ export function readCaseBody(body: unknown): CaseBody {
       continue;
     }
     if (!RECORD_FIELD_SET.has(field)) throw badRequest(`未知的案情字段：${shownName(field)}`);
-    if (typeof value !== 'string') throw badRequest(`${shownName(field)}必须是文本`);
-    out.answers[field] = checkAnswer(field, value);
+    try {
+      if (typeof value !== 'string') throw badRequest(`${shownName(field)}必须是文本`);
+      out.answers[field] = checkAnswer(field, value);
+    } catch (err) {
+      if (!(err instanceof ApiError)) throw err;
+      problems.push({ field, msg: err.message });
+    }
+  }
+  if (problems.length > 0) {
+    const refused: RefusedFields = { fields: problems.map((p) => p.field) };
+    throw new ApiError(RC.BAD_REQUEST, problems.map((p) => p.msg).join('\n'), 200, refused);
   }
   return out;
 }

@@ -52,6 +52,8 @@ export class ApiError extends Error {
     msg: string,
     /** HTTP status; 200 for business outcomes, see above. */
     readonly httpStatus = 200,
+    /** Sent as the answer's `data`: what a client needs to point at the fault. */
+    readonly data: unknown = null,
   ) {
     super(msg);
     this.name = 'ApiError';

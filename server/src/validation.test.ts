@@ -128,3 +128,20 @@ describe('bodies that are not what the API takes', () => {
     expect(await res.json()).toMatchObject({ code: RC.NOT_FOUND, msg: '接口不存在' });
   });
 });
+
+describe('a record with several faults', () => {
+  it('is refused once, naming every fault and its field, and stores nothing', async () => {
+    const before = stored();
+    const answer = await h.post(
+      'biz/accident',
+      completeRecord({ principal: '名'.repeat(55), age: '三十', carCount: '-1e5' }),
+      token,
+    );
+    expect(answer).toMatchObject({
+      code: RC.BAD_REQUEST,
+      msg: '受害人姓名不能超过50个字\n年龄只能填写数字\n肇事车数量只能填写数字',
+      data: { fields: ['principal', 'age', 'carCount'] },
+    });
+    expect(stored()).toBe(before);
+  });
+});

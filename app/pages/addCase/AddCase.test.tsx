@@ -332,13 +332,14 @@ describe('AddCase: signing conditions and the refuse dialog', () => {
   );
 
   it.each([
-    ['年龄', '65'],
-    ['年龄', '六十'],
-  ])('an age of %s passes', async (label, value) => {
+    ['年龄', '65', '65'],
+    // The age box takes digits only, so a written-out number never reaches the check or the service.
+    ['年龄', '六十', ''],
+  ])('an age of %s %s passes', async (label, value, stored) => {
     const f = await open();
     await typeAndLeave(label, value);
     expect(f.state.modalVisible).toBe(false);
-    expect(f._getInfoItemValue('age')).toBe(value);
+    expect(f._getInfoItemValue('age')).toBe(stored);
   });
 
   it.each([
@@ -535,6 +536,25 @@ describe('AddCase: saving', () => {
     expect(save).toHaveBeenCalledTimes(2);
     expect(save.mock.calls[1][0]).toEqual(save.mock.calls[0][0]);
     expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('a retry carries the first try’s key; a refusal marks every field it names until the next save', async () => {
+    const save = jest
+      .spyOn(request, 'saveInfo')
+      .mockRejectedValueOnce({ code: 100400, msg: '…', data: { fields: ['age', 'hostMobile', 'nope'] } })
+      .mockReturnValueOnce(new Promise(() => {}));
+    const f = await open();
+    await fillRequired(f);
+    await fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    const marked = screen.getAllByTestId('refused-field');
+    expect(marked).toHaveLength(2);
+    expect(within(marked[0]).getByLabelText('年龄')).toBeOnTheScreen();
+    expect(within(marked[1]).getByLabelText('做主人姓名/电话 电话')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    expect(screen.queryAllByTestId('refused-field')).toHaveLength(0);
+    expect(save.mock.calls[1][1]).toBe(save.mock.calls[0][1]);
+    expect(save.mock.calls[0][1]).toMatch(/^qor-[0-9a-f]{32}$/);
   });
 
   it('leaves at once with "取消"', async () => {

@@ -16,8 +16,9 @@ import { showAlert } from '../../platform/alert';
 import { isIOS, isWeb } from '../../platform/detection';
 import { EventBus } from '../../platform/eventBus';
 import { keepLeftForm, takeLeftForm } from '../../platform/formMemory';
+import { scrollIntoView } from '../../platform/scrollIntoView';
 import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
-import { newIdempotencyKey, request } from '../../request';
+import { isServiceFailure, newIdempotencyKey, request } from '../../request';
 import { UserAction } from '../../store/UserAction';
 import { type AppDispatch, type RootState } from '../../store/store';
 
@@ -109,7 +110,13 @@ function KeyboardFrame({ children }: { children: React.ReactNode }) {
  * handlers for every wheel and scroll event, which the form does not use, at a cost in every frame of a
  * scroll on a slow phone.
  */
-function FormScroller({ children }: { children: React.ReactNode }) {
+function FormScroller({
+  children,
+  scrollRef,
+}: {
+  children: React.ReactNode;
+  scrollRef?: React.Ref<ScrollView>;
+}) {
   if (isWeb) {
     return (
       <View style={styles.webScroller} testID="add-case-form">
@@ -119,6 +126,7 @@ function FormScroller({ children }: { children: React.ReactNode }) {
   }
   return (
     <ScrollView
+      ref={scrollRef}
       style={CommonStyles.flex1}
       contentContainerStyle={styles.content}
       keyboardDismissMode="on-drag"
@@ -168,6 +176,11 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   /** The content last drawn, and the state it was drawn from. */
   private content: React.ReactNode = null;
   private contentState?: AddCase['state'];
+  /** Keys of the rows whose answers the service refused at the last save. */
+  private refused = new Set<string>();
+  private readonly firstRefused = React.createRef<View>();
+  private readonly scroller = React.createRef<ScrollView>();
+  private cancelScroll?: () => void;
 
   override initState(): AddCaseState {
     markTimeline('qor:addCase:open');
@@ -253,6 +266,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     this.formClosed = true;
     this.unsaved?.release();
     this.guard?.release();
+    this.cancelScroll?.();
     this.drawFrame?.();
     this.drawFrame = null;
     super.componentWillUnmount();
@@ -484,6 +498,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   _commit(): void {
     if (this.formBusy) return;
     this.formBusy = true;
+    this._markRefused([]);
     this.showLoading();
     request.saveInfo(this._getSubmitData(), this.saveKey).then(
       (data) => {
@@ -510,12 +525,44 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
         }
         this._refreshAfterChange();
       },
-      () => {
+      (failure: unknown) => {
         // The request layer has shown the error; every answer stays for another try.
         this.formBusy = false;
         this.hindLoading();
+        if (!this.formClosed) this._markRefused(refusedFields(failure));
       },
     );
+  }
+
+  /**
+   * Marks the rows of the answers the service named (its message, already shown, lists them all) and
+   * brings the first into view.
+   */
+  private _markRefused(fields: readonly string[]) {
+    const keys = new Set<string>();
+    for (const field of fields) {
+      const key = this._keyOfField(field);
+      if (key) keys.add(key);
+    }
+    if (keys.size === 0 && this.refused.size === 0) return;
+    const touched = [...this.refused, ...keys];
+    this.refused = keys;
+    this.redraw(...touched);
+    if (keys.size === 0) return;
+    this.cancelScroll?.();
+    this.cancelScroll = afterPaint(() => {
+      this.cancelScroll = undefined;
+      scrollIntoView(this.firstRefused.current, this.scroller.current);
+    });
+  }
+
+  /** The map key of the row that holds a record field (a phone field belongs to its name row). */
+  private _keyOfField(field: string): string | undefined {
+    const { info } = this.state;
+    return Object.keys(info).find((key) => {
+      const entry = info[key];
+      return typeof entry === 'object' && (entry.itemName === field || entry.itemSubName === field);
+    });
   }
 
   private _refreshAfterChange() {
@@ -577,6 +624,8 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     const { mounted, loaded } = this.state;
     const out: React.ReactNode[] = [];
     let index = 0;
+    // The first refused row in form order gets the handle that brings it into view.
+    let firstRefused: string | undefined;
     for (const section of this._getDataSource()) {
       if (index >= mounted) break;
       const first = index;
@@ -602,6 +651,10 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
               item={item}
               revision={this.revisions[key] ?? 0}
               host={this}
+              marked={this.refused.has(key)}
+              markRef={
+                this.refused.has(key) && (firstRefused ??= key) === key ? this.firstRefused : undefined
+              }
             />
           ))}
           <View style={CommonStyles.grayBand} />
@@ -631,7 +684,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     this.contentState = this.state;
     this.content = (
       <KeyboardFrame>
-        <FormScroller>{this.renderSections()}</FormScroller>
+        <FormScroller scrollRef={this.scroller}>{this.renderSections()}</FormScroller>
         {this.renderBottomBar()}
         {this._alertView()}
         {this._alertConfirmView()}
@@ -639,6 +692,13 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     );
     return this.content;
   }
+}
+
+/** The record fields a refused save names (the service's answer `data.fields`), if any. */
+function refusedFields(failure: unknown): string[] {
+  if (!isServiceFailure(failure)) return [];
+  const data = failure.data as { fields?: unknown } | null | undefined;
+  return Array.isArray(data?.fields) ? data.fields.filter((f): f is string => typeof f === 'string') : [];
 }
 
 function itemCount(info: InfoMap): number {

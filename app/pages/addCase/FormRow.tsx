@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../common/Colors';
 import { type InfoItem } from '../../common/types';
 import DubInput from '../../components/DubInput';
 import InputItem from '../../components/InputItem';
@@ -30,6 +31,10 @@ export interface FormRowProps {
    */
   revision: number;
   host: FormRowHost;
+  /** The service refused this answer: the row is marked until the next save. */
+  marked?: boolean;
+  /** The marked row's frame, for bringing it into view. */
+  markRef?: React.Ref<View>;
 }
 
 /**
@@ -46,6 +51,17 @@ export default class FormRow extends React.PureComponent<FormRowProps> {
     this.props.host.onDubMobileBlur(this.props.item, mobile);
 
   override render() {
+    const { marked, markRef } = this.props;
+    const widget = this.renderWidget();
+    if (!marked || !widget) return widget;
+    return (
+      <View ref={markRef} style={styles.marked} testID="refused-field">
+        {widget}
+      </View>
+    );
+  }
+
+  private renderWidget() {
     const { itemKey, item } = this.props;
     countRender(itemKey);
     const style = item.isHind ? styles.hidden : undefined;
@@ -78,6 +94,7 @@ export default class FormRow extends React.PureComponent<FormRowProps> {
 const styles = StyleSheet.create({
   // Hidden items stay mounted (a widget keeps its shown text for when it comes back) but take no room.
   hidden: { display: 'none' },
+  marked: { borderLeftWidth: 3, borderLeftColor: Colors.RedBgColor, backgroundColor: Colors.RefusedBgColor },
 });
 
 /** By name as well, for the browser's later screens' module (see innerScreens.web.tsx). */
