@@ -271,3 +271,80 @@ test.describe('the home list after a case operation', () => {
     await expect.poll(counts).toEqual({ follow: before.follow - 1, sign: before.sign + 1 });
   });
 });
+
+test.describe('a victim entered twice', () => {
+  const NAME = '重复辛';
+  const PHONE = '13811112222';
+
+  test.beforeEach(async ({ service, devCode, signedIn }) => {
+    // Yesterday's case of the same victim, entered through the service and dated back in its database.
+    const base = service.baseURL;
+    const post = async (op: string, body: object, token = '') => {
+      const res = await fetch(`${base}/api/v1/${op}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token },
+        body: JSON.stringify({ ...body, usertype: 6, channel: 'app' }),
+      });
+      return (await res.json()) as { code: number; data: { token?: string } };
+    };
+    await post('user/sendCode', { mobile: SECOND_MOBILE });
+    const login = await post('user/codeLogin', { mobile: SECOND_MOBILE, code: await devCode(SECOND_MOBILE) });
+    const record = completeRecord({ principal: NAME, mobile: PHONE, hospital: '东方市中心医院' });
+    expect((await post('biz/accident', record, login.data.token)).code).toBe(0);
+    const db = new Database(service.dbPath);
+    try {
+      db.prepare('UPDATE cases SET created_at = created_at - 86400000 WHERE principal = ?').run(NAME);
+    } finally {
+      db.close();
+    }
+    await signedIn(SECOND_MOBILE);
+  });
+
+  async function typeVictim(page: Page) {
+    await openForm(page);
+    await field(page, '受害人姓名').fill(NAME);
+    await field(page, '受害人姓名/电话 电话').fill(PHONE);
+  }
+
+  test('the form names the earlier case, opens it, or saves anyway', async ({ page, service }) => {
+    await typeVictim(page);
+    await save(page);
+    const warning = alertDialog(page, '该受害人近期已有案情');
+    await expect(warning).toBeVisible();
+    await expect(warning).toContainText(`受害人：${NAME}`);
+    await expect(warning).toContainText('医院：东方市中心医院');
+    await expect(warning).toContainText('阶段：跟进');
+    const yesterday = new Date(Date.now() - 86_400_000);
+    const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    await expect(warning).toContainText(`录入时间：${day}`);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('duplicate-dialog.png') });
+
+    await warning.getByRole('button', { name: '查看已有案情' }).tap();
+    await expect(page.getByRole('heading', { name: '案情详情', exact: true }).last()).toBeVisible();
+    await expect(page.getByText(new RegExp(NAME)).filter({ visible: true }).first()).toBeVisible();
+    await headerBack(page);
+    await expect(caseForm(page)).toBeVisible();
+    await expect(field(page, '受害人姓名')).toHaveValue(NAME);
+    expect(casesNamed(service.dbPath, NAME)).toBe(1);
+
+    await save(page);
+    await warning.getByRole('button', { name: '仍然保存' }).tap();
+    await expect(
+      page.getByText('案情收录成功！', { exact: true }).or(alertDialog(page, '保存成功')),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(casesNamed(service.dbPath, NAME)).toBe(2);
+  });
+
+  test('a look-up that fails never stops the save and shows no dialog', async ({ page, service }) => {
+    await page.route('**/api/v1/biz/accident/page**', (route) => route.abort('internetdisconnected'));
+    await typeVictim(page);
+    await save(page);
+    await expect(alertDialog(page, '保存成功')).toBeVisible({ timeout: 15_000 });
+    await expect(alertDialog(page, '该受害人近期已有案情')).toHaveCount(0);
+    await expect(alertDialog(page, '错误提示')).toHaveCount(0);
+    expect(casesNamed(service.dbPath, NAME)).toBe(2);
+  });
+});

@@ -358,3 +358,27 @@ describe('building requests', () => {
     }
   });
 });
+
+describe('a quiet look-up', () => {
+  it.each<[string, (r: unknown, res: ServerResponse) => void, boolean]>([
+    ['a service failure', (_req, res) => json(res, { code: 100500, msg: '服务器错误' }), false],
+    ['an expired login', (_req, res) => json(res, { code: 401, msg: 'access_token非法或者过期!' }), true],
+    ['a broken answer', answerRaw(502, 'bad gateway'), false],
+  ])('fails on %s without an alert, and still signs out where asked', async (_name, answer, out) => {
+    server.respond(answer);
+    const result = await outcome(Http.Get('biz/accident/page', { page: 1 }, { quiet: true }));
+    expect(result.ok).toBe(false);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(signOut).toHaveBeenCalledTimes(out ? 1 : 0);
+  });
+
+  it('gives up after its own time limit', async () => {
+    server.respond(() => {});
+    const started = Date.now();
+    const result = await outcome(Http.Get('biz/accident/page', { page: 1 }, { quiet: true, timeoutMs: 200 }));
+    expect(result).toEqual({ ok: false, failure: expect.any(TransportError) });
+    expect((result as { failure: TransportError }).failure.reason).toBe('timeout');
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});

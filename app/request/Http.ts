@@ -21,6 +21,13 @@ export interface SendOptions {
    * the service only once (the `Idempotency-Key` header).
    */
   idempotencyKey?: string;
+  /**
+   * A look-up whose failure the user need not hear of (it only adds a warning): no alert is shown. The
+   * sign-out on an expired login happens all the same.
+   */
+  quiet?: boolean;
+  /** A shorter time limit than the setting's, for such a look-up. */
+  timeoutMs?: number;
 }
 
 /** The answer body. Only `code` is always expected; the rest depends on the operation. */
@@ -63,7 +70,7 @@ export function failureCode(failure: unknown): unknown {
   return isServiceFailure(failure) ? failure.code : undefined;
 }
 
-function alertError(message: string): void {
+function showError(message: string): void {
   try {
     showAlert(ERROR_TITLE, message);
   } catch {
@@ -110,8 +117,14 @@ function buildHeaders(options?: SendOptions): Record<string, string> {
 }
 
 /** Sends the request and reads the whole body as text; every way this can go wrong is a TransportError. */
-async function fetchText(method: Method, url: string, headers: Record<string, string>, body?: string) {
-  const timeoutMs = requestTimeoutMs();
+async function fetchText(
+  method: Method,
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+  limitMs?: number,
+) {
+  const timeoutMs = limitMs ?? requestTimeoutMs();
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -137,7 +150,7 @@ async function fetchText(method: Method, url: string, headers: Record<string, st
 }
 
 /** Sorts a parsed answer: resolves with `data`, or alerts (and signs out where asked) and rejects. */
-function sortAnswer<T>(answer: unknown): Promise<T> {
+function sortAnswer<T>(answer: unknown, alertError: (message: string) => void): Promise<T> {
   if (!answer) {
     alertError(MSG_EMPTY);
     return Promise.reject(answer);
@@ -160,14 +173,16 @@ function sortAnswer<T>(answer: unknown): Promise<T> {
 }
 
 async function send<T>(method: Method, path: string, params?: Params, options?: SendOptions): Promise<T> {
+  const alertError = options?.quiet ? () => {} : showError;
+  const limit = options?.timeoutMs;
   let text: string;
   try {
     const headers = buildHeaders(options);
     if (method === 'GET') {
-      text = await fetchText(method, apiRootUrl() + withQuery(path, params), headers);
+      text = await fetchText(method, apiRootUrl() + withQuery(path, params), headers, undefined, limit);
     } else {
       const body = params ? JSON.stringify({ ...params, usertype: 6, channel: 'app' }) : undefined;
-      text = await fetchText(method, apiRootUrl() + path, headers, body);
+      text = await fetchText(method, apiRootUrl() + path, headers, body, limit);
     }
   } catch (error) {
     alertError(MSG_TRANSPORT);
@@ -183,12 +198,12 @@ async function send<T>(method: Method, path: string, params?: Params, options?: 
     alertError(MSG_TRANSPORT);
     throw new TransportError('parse', 'answer body is not JSON');
   }
-  return sortAnswer<T>(answer);
+  return sortAnswer<T>(answer, alertError);
 }
 
 const Http = {
-  Get<T = unknown>(path: string, params?: Params): Promise<T> {
-    return send<T>('GET', path, params);
+  Get<T = unknown>(path: string, params?: Params, options?: SendOptions): Promise<T> {
+    return send<T>('GET', path, params, options);
   },
   Post<T = unknown>(path: string, params?: Params, options?: SendOptions): Promise<T> {
     return send<T>('POST', path, params, options);

@@ -28,7 +28,7 @@ import API, {
   API_SEND_CODE,
   API_SIGN,
 } from './API';
-import Http, { type Params } from './Http';
+import Http, { type Params, type SendOptions } from './Http';
 import ResultCode from './ResultCode';
 
 export interface OrderInfoParams {
@@ -77,7 +77,7 @@ export const Get = {
   getOrderDetail: (params: { id: CaseId }) => Http.Get<OrderDetailData>(API_ORDER_DETAIL, params),
   // The id is one path segment; encoding keeps a stray "/" or "?" from changing the address.
   getOrderInfo: (id: CaseId) => Http.Get<CaseRecord>(API_ORDER_Info + encodeURIComponent(String(id))),
-  select: (params: SelectParams) => Http.Get<SelectData>(API_SELECT, params),
+  select: (params: SelectParams, options?: SendOptions) => Http.Get<SelectData>(API_SELECT, params, options),
 };
 
 /** Both operation tables, flat (`request.login`) and by table (`request.Post.login`), with the layer's parts. */

@@ -557,6 +557,46 @@ describe('AddCase: saving', () => {
     expect(save.mock.calls[0][1]).toMatch(/^qor-[0-9a-f]{32}$/);
   });
 
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    [
+      'a recent case of the victim is named first; "仍然保存" then saves once',
+      async () => ({
+        list: [
+          { id: '8', status: '2', principal: '张三', hospital: '一院', createDate: '2024-05-02 10:00:00' },
+        ],
+        total: 1,
+      }),
+      true,
+    ],
+    ['a failed look-up saves at once', () => Promise.reject(new Error('offline')), false],
+    [
+      'a look-up without a match saves at once',
+      async () => ({ list: [{ id: '9', principal: '张三丰' }] }),
+      false,
+    ],
+  ])('%s', async (_what, lookUp, asks) => {
+    const select = jest.spyOn(request, 'select').mockImplementation(lookUp as never);
+    const save = jest.spyOn(request, 'saveInfo').mockResolvedValue({ status: '2' });
+    const f = await open();
+    await fillRequired(f);
+    await fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    expect(select).toHaveBeenCalledWith(
+      expect.objectContaining({ searchStr: '张三', page: 1 }),
+      expect.objectContaining({ quiet: true }),
+    );
+    const asked = alertMock.mock.calls.find((call) => call[0] === '该受害人近期已有案情');
+    expect(Boolean(asked)).toBe(asks);
+    if (asked) {
+      expect(asked[1]).toBe('受害人：张三\n医院：一院\n阶段：跟进\n录入时间：2024-05-02 10:00:00');
+      expect(save).not.toHaveBeenCalled();
+      await act(async () => asked[2][1].onPress());
+      await settle();
+    }
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('AddSuccess', { type: 'addCase' });
+  });
+
   it('leaves at once with "取消"', async () => {
     const save = jest.spyOn(request, 'saveInfo');
     await open();

@@ -7,6 +7,8 @@ import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
 import { CommonStyles } from '../../common/CommonStyles';
 import { Events } from '../../common/Events';
+import { ACCIDENT_STATUS } from '../../common/constant';
+import { type CaseRecord, type CaseSummary } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
 import QorButton from '../../components/QorButton';
 import Title from '../../components/Title';
@@ -25,6 +27,15 @@ import { type AppDispatch, type RootState } from '../../store/store';
 import FormRow, { type FormRowHost } from './FormRow';
 import SectionFrame from './SectionFrame';
 import SignDialog from './SignDialog';
+import {
+  DUPLICATE_TIMEOUT_MS,
+  DUPLICATE_TITLE,
+  duplicateMessage,
+  duplicateQuery,
+  findDuplicate,
+  OPEN_EXISTING,
+  SAVE_ANYWAY,
+} from './duplicateCheck';
 import {
   checkSetData,
   type FormItem,
@@ -181,6 +192,10 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   private readonly firstRefused = React.createRef<View>();
   private readonly scroller = React.createRef<ScrollView>();
   private cancelScroll?: () => void;
+  /** The victim (phone or name) the user chose to save anyway although a recent case has them. */
+  private savedAnywayFor?: string;
+  /** A try of the save went out: a later try is the same save (same key), never a second victim. */
+  private saveSent = false;
 
   override initState(): AddCaseState {
     markTimeline('qor:addCase:open');
@@ -500,7 +515,52 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     this.formBusy = true;
     this._markRefused([]);
     this.showLoading();
-    request.saveInfo(this._getSubmitData(), this.saveKey).then(
+    const record = this._getSubmitData();
+    const query = duplicateQuery(record);
+    if (!query || this.saveSent || query.searchStr === this.savedAnywayFor) {
+      this._save(record);
+      return;
+    }
+    // A look-up that fails or is slow never keeps the case from being saved.
+    request.select(query, { quiet: true, timeoutMs: DUPLICATE_TIMEOUT_MS }).then(
+      (data) => {
+        const match = findDuplicate(data?.list, record);
+        if (!match || this.formClosed) {
+          this._save(record);
+          return;
+        }
+        this.formBusy = false;
+        this.hindLoading();
+        showAlert(
+          DUPLICATE_TITLE,
+          duplicateMessage(match),
+          [
+            { text: OPEN_EXISTING, onPress: () => this._openCase(match) },
+            {
+              text: SAVE_ANYWAY,
+              onPress: () => {
+                this.savedAnywayFor = query.searchStr;
+                this._commit();
+              },
+            },
+          ],
+          { cancelable: false },
+        );
+      },
+      () => this._save(record),
+    );
+  }
+
+  /** Opens a case the look-up found, above this form, which keeps its answers. */
+  private _openCase(c: CaseSummary) {
+    if (this.formClosed) return;
+    if (String(c.status) === ACCIDENT_STATUS.RECEIPT) this.props.navigation.push('AddCase', { id: c.id });
+    else this.props.navigation.navigate('Details', { id: c.id });
+  }
+
+  private _save(record: CaseRecord): void {
+    this.saveSent = true;
+    request.saveInfo(record, this.saveKey).then(
       (data) => {
         this.hindLoading();
         const outcome = saveOutcome(data);
