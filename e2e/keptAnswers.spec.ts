@@ -75,6 +75,26 @@ async function closeErrors(page: Page): Promise<void> {
   }
 }
 
+/** A case of the test's own, past receipt, entered through the service as the second user. */
+async function caseOfMyOwn(
+  baseURL: string,
+  devCode: (m: string) => Promise<string>,
+  overrides: Record<string, string>,
+): Promise<void> {
+  const post = async (op: string, body: object, token = '') => {
+    const res = await fetch(`${baseURL}/api/v1/${op}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify({ ...body, usertype: 6, channel: 'app' }),
+    });
+    return (await res.json()) as { code: number; data: { token?: string; status?: string } };
+  };
+  await post('user/sendCode', { mobile: SECOND_MOBILE });
+  const login = await post('user/codeLogin', { mobile: SECOND_MOBILE, code: await devCode(SECOND_MOBILE) });
+  const saved = await post('biz/accident', completeRecord(overrides), login.data.token);
+  expect(saved.data.status).toBe('2');
+}
+
 test.describe('answers kept', () => {
   test.beforeEach(async ({ signedIn }) => {
     await signedIn(SECOND_MOBILE);
@@ -227,6 +247,48 @@ test.describe('leaving a form', () => {
   });
 });
 
+test.describe('leaving the follow-up and the judgement', () => {
+  test('ticked choices ask before the back keys and "取消" drop them; forward brings them back', async ({
+    page,
+    service,
+    devCode,
+    signedIn,
+  }) => {
+    await caseOfMyOwn(service.baseURL, devCode, { principal: '跟进壬' });
+    await signedIn(SECOND_MOBILE);
+    await page.getByTestId('case-card').filter({ hasText: '跟进壬' }).tap();
+    const details = page.getByRole('heading', { name: '案情详情', exact: true }).last();
+    await expect(details).toBeVisible();
+
+    await page.getByRole('button', { name: '案情跟进', exact: true }).tap();
+    const choice = page.getByRole('checkbox', { name: '拿片子', exact: true });
+    await choice.tap();
+    const ask = alertDialog(page, DISCARD_TITLE);
+    await browserBack(page);
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: '放弃' }).tap();
+    await expect(details).toBeVisible();
+    await page.goForward({ waitUntil: 'commit' });
+    await expect(choice).toBeChecked();
+    await headerBack(page);
+    await ask.getByRole('button', { name: '继续填写' }).tap();
+    await expect(choice).toBeChecked();
+    await choice.tap();
+    // Nothing ticked any more: nothing to lose, nothing asked.
+    await headerBack(page);
+    await expect(details).toBeVisible();
+    await expect(ask).toHaveCount(0);
+
+    await page.getByRole('tab', { name: '跟案判断', exact: true }).tap();
+    await page.getByRole('button', { name: '编辑跟案判断', exact: true }).tap();
+    await page.getByRole('radio', { name: '强烈', exact: true }).tap();
+    await page.getByRole('button', { name: '取消', exact: true }).tap();
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: '放弃' }).tap();
+    await expect(details).toBeVisible();
+  });
+});
+
 test.describe('the home list after a case operation', () => {
   test('signing a case from its details and "返回首页" shows it at 签单 with new counts', async ({
     page,
@@ -234,21 +296,7 @@ test.describe('the home list after a case operation', () => {
     devCode,
     signedIn,
   }) => {
-    // A case of this test's own, past receipt, entered through the service.
-    const base = service.baseURL;
-    const post = async (op: string, body: object, token = '') => {
-      const res = await fetch(`${base}/api/v1/${op}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', token },
-        body: JSON.stringify({ ...body, usertype: 6, channel: 'app' }),
-      });
-      return (await res.json()) as { code: number; data: { token?: string; status?: string } };
-    };
-    await post('user/sendCode', { mobile: SECOND_MOBILE });
-    const login = await post('user/codeLogin', { mobile: SECOND_MOBILE, code: await devCode(SECOND_MOBILE) });
-    const saved = await post('biz/accident', completeRecord({ principal: '签单庚' }), login.data.token);
-    expect(saved.data.status).toBe('2');
-
+    await caseOfMyOwn(service.baseURL, devCode, { principal: '签单庚' });
     await signedIn(SECOND_MOBILE);
     const counts = async () => {
       const label = async (stage: string) =>
@@ -278,19 +326,11 @@ test.describe('a victim entered twice', () => {
 
   test.beforeEach(async ({ service, devCode, signedIn }) => {
     // Yesterday's case of the same victim, entered through the service and dated back in its database.
-    const base = service.baseURL;
-    const post = async (op: string, body: object, token = '') => {
-      const res = await fetch(`${base}/api/v1/${op}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', token },
-        body: JSON.stringify({ ...body, usertype: 6, channel: 'app' }),
-      });
-      return (await res.json()) as { code: number; data: { token?: string } };
-    };
-    await post('user/sendCode', { mobile: SECOND_MOBILE });
-    const login = await post('user/codeLogin', { mobile: SECOND_MOBILE, code: await devCode(SECOND_MOBILE) });
-    const record = completeRecord({ principal: NAME, mobile: PHONE, hospital: '东方市中心医院' });
-    expect((await post('biz/accident', record, login.data.token)).code).toBe(0);
+    await caseOfMyOwn(service.baseURL, devCode, {
+      principal: NAME,
+      mobile: PHONE,
+      hospital: '东方市中心医院',
+    });
     const db = new Database(service.dbPath);
     try {
       db.prepare('UPDATE cases SET created_at = created_at - 86400000 WHERE principal = ?').run(NAME);
