@@ -327,7 +327,7 @@ test.describe('Follow-up limit', () => {
 });
 
 test.describe('Signing and judgement', () => {
-  test('a signed case shows "签单成功！"; "返回首页" lands on the list, which shows it signed after a pull', async ({
+  test('a signed case shows "签单成功！"; "返回首页" lands on the list, which shows it signed, and so does a pull', async ({
     signedIn,
     service,
   }) => {
@@ -346,8 +346,8 @@ test.describe('Signing and judgement', () => {
     await backHome(page);
 
     const status = card(page, name).getByTestId('case-status');
-    // Coming back does not reload the list.
-    await expect(status).toHaveText('跟进');
+    // The sign reloads the list's first page, so coming back shows the new stage at once.
+    await expect(status).toHaveText('签单');
     const before = sent.length;
     await pullDown(page, list(page));
     await expect.poll(() => sent.length).toBeGreaterThan(before);
