@@ -112,6 +112,7 @@ test.describe('answers kept', () => {
     await expect(alertDialog(page, '错误提示').first()).toContainText('access_token非法或者过期!');
     await closeErrors(page);
     await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+    await expect(page.getByText('登录已过期，重新登录后可继续填写未保存的内容')).toBeVisible();
 
     await signInAgain(page, SECOND_MOBILE, devCode);
     await expect(caseForm(page)).toBeVisible();
@@ -286,6 +287,34 @@ test.describe('leaving the follow-up and the judgement', () => {
     await expect(ask).toBeVisible();
     await ask.getByRole('button', { name: '放弃' }).tap();
     await expect(details).toBeVisible();
+  });
+});
+
+test.describe('case details', () => {
+  test('that could not be loaded say so, offer no button, and load on "重新加载"', async ({
+    page,
+    service,
+    devCode,
+    signedIn,
+  }) => {
+    await caseOfMyOwn(service.baseURL, devCode, { principal: '离线癸' });
+    await signedIn(SECOND_MOBILE);
+    await page.route('**/api/v1/biz/accident/getDetail**', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('case-card').filter({ hasText: '离线癸' }).tap();
+    await closeErrors(page);
+    await expect(page.getByText('案情详情加载失败', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '案情跟进', exact: true })).toHaveCount(0);
+
+    await page.unroute('**/api/v1/biz/accident/getDetail**');
+    await page.getByRole('button', { name: '重新加载', exact: true }).tap();
+    await expect(
+      page
+        .getByText(/^离线癸/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: '案情跟进', exact: true })).toBeVisible();
+    await expect(page.getByText('案情详情加载失败', { exact: true })).toHaveCount(0);
   });
 });
 

@@ -31,6 +31,8 @@ const logo = require('./images/logo.png');
 export const CODE_TEXT = '获取验证码';
 /** Seconds between two SMS codes. */
 export const COUNT_DOWN_SECONDS = 60;
+/** Over a form that waits with its answers. */
+export const RESUME_HINT = '登录已过期，重新登录后可继续填写未保存的内容';
 
 const connector = connect(null, { loginSuccess: UserAction.loginSuccess });
 
@@ -155,6 +157,7 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
   override noSafeAreaContentView() {
     const { mobile, code, codeText } = this.state;
     const counting = codeText !== CODE_TEXT;
+    const resuming = this.props.route.params?.resumeFor !== undefined;
     return (
       <KeyboardAvoidingView style={CommonStyles.flex1} behavior={keyboardBehavior}>
         <ScrollView
@@ -164,7 +167,8 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
           keyboardShouldPersistTaps="handled"
         >
           <Picture source={logo} style={styles.logo} resizeMode="contain" />
-          <Text style={styles.greeting}>您好，请登录！</Text>
+          <Text style={[styles.greeting, resuming && styles.greetingResuming]}>您好，请登录！</Text>
+          {resuming ? <Text style={styles.resume}>{RESUME_HINT}</Text> : null}
           <View style={styles.row}>
             <Picture source={iconPhone} style={styles.icon} resizeMode="contain" />
             <TextInput
@@ -231,6 +235,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 22,
     color: Colors.TextColor,
+  },
+  greetingResuming: { marginBottom: 12 },
+  resume: {
+    marginBottom: 24,
+    textAlign: 'center',
+    fontSize: CommonConst.GrayText,
+    color: Colors.HintTextColor,
   },
   row: {
     flexDirection: 'row',
