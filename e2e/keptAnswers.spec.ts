@@ -290,6 +290,55 @@ test.describe('leaving the follow-up and the judgement', () => {
   });
 });
 
+test.describe('entry checks', () => {
+  test.beforeEach(async ({ signedIn }) => {
+    await signedIn(SECOND_MOBILE);
+  });
+
+  test('boxes drop what the service would refuse', async ({ page }) => {
+    await openForm(page);
+    await field(page, '受害人姓名').fill('名'.repeat(55));
+    await expect(field(page, '受害人姓名')).toHaveValue('名'.repeat(50));
+    await field(page, '年龄').pressSequentially('三十4a1');
+    await expect(field(page, '年龄')).toHaveValue('41');
+    await field(page, '肇事车数量').pressSequentially('-1e5');
+    await expect(field(page, '肇事车数量')).toHaveValue('15');
+    await field(page, '受害人姓名/电话 电话').pressSequentially('138-0013-8000');
+    await expect(field(page, '受害人姓名/电话 电话')).toHaveValue('13800138000');
+  });
+
+  test('a save the service refuses lists every fault at once and marks the first field in view', async ({
+    page,
+  }) => {
+    await openForm(page);
+    // Answers that got past the boxes (an older app, say) reach the real service's checks.
+    await page.route(
+      `**${SAVE_PATH}`,
+      async (route) => {
+        const body = route.request().postDataJSON() as Record<string, unknown>;
+        await route.continue({
+          postData: JSON.stringify({ ...body, principal: '名'.repeat(55), age: '三十', carCount: '-1e5' }),
+        });
+      },
+      { times: 1 },
+    );
+    await field(page, '受害人姓名').fill('拒收子');
+    await caseForm(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(field(page, '受害人姓名')).not.toBeInViewport();
+    await save(page);
+    const error = alertDialog(page, '错误提示');
+    await expect(error).toContainText('受害人姓名不能超过50个字');
+    await expect(error).toContainText('年龄只能填写数字');
+    await expect(error).toContainText('肇事车数量只能填写数字');
+    await error.getByRole('button').first().tap();
+    const marked = page.getByTestId('refused-field');
+    await expect(marked).toHaveCount(3);
+    await expect(marked.first().getByRole('textbox', { name: '受害人姓名' })).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('refused-fields.png') });
+    await expect(marked.nth(2).getByRole('textbox', { name: '肇事车数量' })).toBeVisible();
+  });
+});
+
 test.describe('case details', () => {
   test('that could not be loaded say so, offer no button, and load on "重新加载"', async ({
     page,

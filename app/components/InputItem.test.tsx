@@ -30,6 +30,28 @@ describe('InputItem', () => {
     expect(box).toHaveProp('keyboardType', 'numeric');
   });
 
+  it.each<[string, Partial<InfoItem>, string, string]>([
+    ['a number box drops letters and a second point', {}, '4a1.5.', '41.5'],
+    ['a number box reads "41." as 41 when left', {}, '41.', '41'],
+    ['a count takes no point at all', { itemName: 'carCount', title: '肇事车数量' }, '-1e5', '15'],
+    [
+      'a name stops at 50 characters',
+      { itemName: 'principal', title: '受害人姓名', keyboardType: undefined },
+      '名'.repeat(55),
+      '名'.repeat(50),
+    ],
+  ])('entry: %s', async (_, over, typed, kept) => {
+    const ipt = item(over);
+    const onBlur = jest.fn();
+    await render(<InputItem ipt={ipt} _onBlur={onBlur} />);
+    const box = screen.getByLabelText(String(ipt.title).replace('*', ''));
+    await fireEvent.changeText(box, typed);
+    await fireEvent(box, 'blur');
+    expect(box).toHaveDisplayValue(kept);
+    expect(ipt.itemValue).toBe(kept);
+    expect(onBlur).toHaveBeenCalledWith(kept);
+  });
+
   it.each<[string, string | undefined, string | undefined, string]>([
     ['an unchanged value keeps what the user typed', '12', '12', '123'],
     ['a changed value replaces it', '12', '40', '40'],

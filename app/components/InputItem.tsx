@@ -95,7 +95,15 @@ export default class InputItem extends React.Component<InputItemProps, State> {
   };
 
   private readonly onBlur = (): void => {
-    this.props._onBlur?.(this.shown());
+    // "12." is 12: a number left with its point alone is read as the whole number the service takes.
+    const shown = this.shown();
+    const text = entryKind(this.props.ipt) === 'decimal' && shown.endsWith('.') ? shown.slice(0, -1) : shown;
+    if (text !== shown) {
+      this.show(text);
+      this.props.ipt.itemValue = text;
+      this.props.onChangeText?.(text);
+    }
+    this.props._onBlur?.(text);
   };
 
   override render() {
