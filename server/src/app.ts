@@ -20,7 +20,7 @@ import { connectionCap, openFileLimit } from './connections';
 import { openDatabase } from './db';
 import { ApiError, badRequest, failure, MSG_TOKEN_EXPIRED, ok, RC } from './envelope';
 import { API_HEADERS, policyForBuild, REFERRER_POLICY } from './headers';
-import { type ClientLimits, DEFAULT_LIMITS, type Limit, RateLimiter, unlogged } from './limits';
+import { clientKey, type ClientLimits, DEFAULT_LIMITS, type Limit, RateLimiter, unlogged } from './limits';
 import { logSafe } from './logText';
 import { seedDemoData, type SeedOptions } from './seed';
 import { CaseService } from './service';
@@ -47,6 +47,8 @@ export interface ServerOptions {
   keepAliveTimeoutMs?: number;
   /** Connections open at once; further ones are closed as they come. Defaults to below the open-file limit. */
   maxConnections?: number;
+  /** Connections one client address may hold open at once; defaults to a quarter of `maxConnections`. */
+  maxConnectionsPerClient?: number;
   /** Requests per client address on the routes a stranger can reach without a token. */
   limits?: Partial<ClientLimits>;
   /** Clock, for tests. */
@@ -185,7 +187,26 @@ export function createServer(options: ServerOptions): FastifyInstance {
     frameworkErrors: frameworkRefusal,
     clientErrorHandler: clientRefusal,
   });
-  app.server.maxConnections = options.maxConnections ?? connectionCap(openFileLimit());
+  const maxConnections = options.maxConnections ?? connectionCap(openFileLimit());
+  app.server.maxConnections = maxConnections;
+  // One client holding every connection it may would still shut the others out until its requests
+  // time out, so each address gets a share.
+  const perClientCap = options.maxConnectionsPerClient ?? Math.max(8, Math.floor(maxConnections / 4));
+  const openByClient = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const key = clientKey(socket.remoteAddress ?? '');
+    const open = (openByClient.get(key) ?? 0) + 1;
+    if (open > perClientCap) {
+      socket.destroy();
+      return;
+    }
+    openByClient.set(key, open);
+    socket.once('close', () => {
+      const left = (openByClient.get(key) ?? 1) - 1;
+      if (left > 0) openByClient.set(key, left);
+      else openByClient.delete(key);
+    });
+  });
   // A client that half-closes its socket once it has sent its request still gets the answer; Node
   // would otherwise end the socket before an answer that is read from a file is ready.
   (app.server as typeof app.server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;

@@ -31,6 +31,7 @@ describe('settings from the environment', () => {
         REQUEST_TIMEOUT_SECONDS: '10',
         KEEP_ALIVE_TIMEOUT_SECONDS: '2',
         MAX_CONNECTIONS: '100',
+        MAX_CONNECTIONS_PER_CLIENT: '10',
         CLIENT_ERRORS_PER_MINUTE: '0',
         SEND_CODE_PER_HOUR: '5',
         CODE_LOGIN_PER_HOUR: '7',
@@ -49,6 +50,7 @@ describe('settings from the environment', () => {
       requestTimeoutMs: 10_000,
       keepAliveTimeoutMs: 2_000,
       maxConnections: 100,
+      maxConnectionsPerClient: 10,
       limits: {
         clientErrors: { max: 0, windowMs: 60_000 },
         sendCode: { max: 5, windowMs: 3_600_000 },

@@ -62,6 +62,9 @@ export function readSettings(env: Env, cwd = process.cwd()): Settings {
       keepAliveTimeoutMs:
         whole(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', DEFAULT_KEEP_ALIVE_TIMEOUT_MS / 1000, 1, 600) * 1000,
       maxConnections: whole(env, 'MAX_CONNECTIONS', connectionCap(openFileLimit()), 1, 1_000_000),
+      maxConnectionsPerClient: env.MAX_CONNECTIONS_PER_CLIENT?.trim()
+        ? whole(env, 'MAX_CONNECTIONS_PER_CLIENT', 0, 1, 1_000_000)
+        : undefined,
       limits: {
         clientErrors: perClient(env, 'CLIENT_ERRORS_PER_MINUTE', DEFAULT_LIMITS.clientErrors),
         sendCode: perClient(env, 'SEND_CODE_PER_HOUR', DEFAULT_LIMITS.sendCode),

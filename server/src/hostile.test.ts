@@ -187,6 +187,35 @@ describe('slow and idle connections', () => {
     expect(openMs).toBeLessThan(3000);
   });
 
+  it('lets one client address hold only its share of the connections', async () => {
+    const shared = await startHarness({ maxConnectionsPerClient: 3 });
+    const open = (localAddress: string) =>
+      new Promise<net.Socket>((resolve) => {
+        const socket = net.connect({ port: portOf(shared), host: '127.0.0.1', localAddress }, () =>
+          resolve(socket),
+        );
+        socket.on('error', () => {});
+      });
+    const ask = (socket: net.Socket) =>
+      new Promise<string>((resolve) => {
+        let answer = '';
+        socket.on('data', (d: Buffer) => (answer += d.toString('utf8')));
+        socket.on('close', () => resolve(answer));
+        socket.end('GET /api/v1/nothing HTTP/1.1\r\nHost: x\r\n\r\n');
+      });
+    try {
+      const held = await Promise.all([1, 2, 3].map(() => open('127.0.0.1')));
+      // The slow client's own next connection is closed at once; another address is served.
+      expect(await ask(await open('127.0.0.1'))).toBe('');
+      expect(await ask(await open('127.0.0.2'))).toMatch(/^HTTP\/1\.1 404 /);
+      held.forEach((s) => s.destroy());
+      await new Promise((r) => setTimeout(r, 100));
+      expect(await ask(await open('127.0.0.1'))).toMatch(/^HTTP\/1\.1 404 /);
+    } finally {
+      await shared.close();
+    }
+  });
+
   it('caps open connections below the open-file limit', () => {
     const files = openFileLimit();
     expect(files).not.toBeNull();
