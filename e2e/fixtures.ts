@@ -52,10 +52,12 @@ interface TestFixtures {
   consoleErrors: string[];
 }
 
+const UNLIMITED = { max: 0, windowMs: 60_000 };
+
 /**
  * Starts the development service inside the worker, on a free loopback port, with its own database file.
- * SMS codes may be requested again at once (the real service waits a minute), because every test of a
- * worker signs in anew; a test file that tests the waiting sets `serviceOptions`.
+ * SMS codes may be requested again at once (the real service waits a minute), as often as tests like, because
+ * every test of a worker signs in anew; a test file that tests the waiting sets `serviceOptions`.
  */
 async function startService(
   extra: Partial<ServerOptions>,
@@ -72,7 +74,9 @@ async function startService(
     sms: { send: () => {} },
     log: (line) => lines.push(line),
     ...extra,
-    auth: { resendIntervalMs: 0, ...extra.auth },
+    // Every test signs in anew from this one address, far more often than a person would.
+    limits: { sendCode: UNLIMITED, codeLogin: UNLIMITED, ...extra.limits },
+    auth: { resendIntervalMs: 0, maxCodesPerDay: 0, ...extra.auth },
   });
   const stop = async () => {
     await app.close();

@@ -9,15 +9,15 @@ import { caseForm, expect, SECOND_MOBILE, test } from './fixtures';
 
 /** Pixels of the screenshot's rows at `ys` (negative: from the bottom) that are white or nearly so. */
 async function whitePixels(page: Page, shot: Buffer, ys: number[]): Promise<number> {
-  // The browser decodes the picture; the test needs no image library of its own.
+  // The browser decodes the picture; the test needs no image library of its own. It is decoded from
+  // its bytes, not loaded as a picture, which the app's content security policy would refuse.
   return page.evaluate(
     async ({ data, rows }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
+      canvas.width = img.width;
+      canvas.height = img.height;
       const ctx = canvas.getContext('2d')!;
       ctx.drawImage(img, 0, 0);
       let count = 0;

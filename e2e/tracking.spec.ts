@@ -143,8 +143,8 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
 async function openDetails(page: Page, name: string) {
   await card(page, name).tap();
   await expect(page.getByRole('tab', { name: '跟进记录', exact: true })).toBeVisible();
-  // The header's name and phone (the card reads "name(phone）").
-  await expect(page.getByText(new RegExp(`^${name} `))).toBeVisible();
+  // The header's name, isolated, and phone (the card reads "name(phone）").
+  await expect(page.getByText(new RegExp(`^\u2068${name}\u2069 `))).toBeVisible();
 }
 
 /** The stages the list's cards show, each once. */
@@ -256,7 +256,7 @@ test.describe('Home list', () => {
     await page.getByText(cardLine(follow), { exact: true }).tap();
     await expect(page.getByRole('tab', { name: '详细资料', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '案情跟进', exact: true })).toBeVisible();
-    await expect(page.getByText(new RegExp(`^${follow.principal} `))).toBeVisible();
+    await expect(page.getByText(new RegExp(`^\u2068${follow.principal}\u2069 `))).toBeVisible();
   });
 });
 

@@ -26,9 +26,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('CaseItem', () => {
   it.each<[string, Partial<CaseSummary>, string]>([
-    ['name and phone', {}, '张三(13800138000）'],
-    ['neither name nor phone', { principal: '', hostMobile: undefined }, '暂无(暂无电话）'],
-    ['a name without a phone', { hostMobile: '' }, '张三(暂无电话）'],
+    ['name and phone', {}, '\u2068张三\u2069(13800138000）'],
+    ['neither name nor phone', { principal: '', hostMobile: undefined }, '\u2068暂无\u2069(暂无电话）'],
+    ['a name without a phone', { hostMobile: '' }, '\u2068张三\u2069(暂无电话）'],
   ])('first row with %s', async (_, over, text) => {
     await render(<CaseItem data={summary(over)} />);
     expect(screen.getByText(text)).toBeOnTheScreen();

@@ -52,7 +52,8 @@ describe('the browser case card', () => {
   it('shows what the phone card shows', async () => {
     const root = await draw(summary());
     expect(texts(root)).toEqual([
-      '张三(13800138000）',
+      '张三',
+      '(13800138000）',
       '3 小时前',
       '市第一人民医院',
       '2 天前看望了家属',
@@ -66,7 +67,7 @@ describe('the browser case card', () => {
     const root = await draw(
       summary({ principal: '', hostMobile: undefined, accidentEventList: [], riskLevel: '3' as never }),
     );
-    expect(texts(root)).toContain('暂无(暂无电话）');
+    expect(texts(root)).toEqual(expect.arrayContaining(['暂无', '(暂无电话）']));
     expect(texts(root)).toContain('暂无跟进信息');
     const [status] = all(root, (n) => n.props['data-testid'] === 'case-status');
     expect(status.props.style).toBeUndefined();

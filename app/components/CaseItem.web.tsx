@@ -35,6 +35,8 @@ const PARTS: [keyof typeof caseItemStyles, boolean][] = [
 ];
 
 const cls = (part: keyof typeof caseItemStyles) => `qor-case-${part}`;
+/** The name's own element; a `bdi` is isolated by the browser's own styles. */
+const ISOLATE = 'qor-case-nameText';
 
 /** The style rules of the browser card, made from the same style objects as the phones' card. */
 export const CASE_ITEM_CSS = PARTS.map(
@@ -60,6 +62,8 @@ function countDraw(data: CaseSummary) {
  */
 interface CardPart {
   cls: string;
+  /** Text shown isolated (in a `bdi`) before `text`: a name, whose marks must not turn what follows. */
+  isolated?: string;
   text?: string;
   time?: boolean;
   status?: boolean;
@@ -73,7 +77,7 @@ function cardParts(card: CaseCardTexts): CardPart {
       {
         cls: cls('firstRow'),
         children: [
-          { cls: cls('name'), text: card.title },
+          { cls: cls('name'), isolated: card.name, text: card.nameTail },
           {
             cls: cls('time'),
             children: [
@@ -118,7 +122,9 @@ function partHtml(part: CardPart, card: CaseCardTexts, time: string): string {
     ? escapeHtml(time)
     : part.children
       ? part.children.map((c) => partHtml(c, card, time)).join('')
-      : escapeHtml(part.text ?? '');
+      : part.isolated !== undefined
+        ? `<bdi class="${ISOLATE}">${escapeHtml(part.isolated)}</bdi>${escapeHtml(part.text ?? '')}`
+        : escapeHtml(part.text ?? '');
   if (part.time) return `<span class="${part.cls}">${inner}</span>`;
   const extra = part.status
     ? ` data-testid="case-status"${card.color ? ` style="color:${escapeHtml(card.color)}"` : ''}`
@@ -141,7 +147,9 @@ export function caseCardHtml(data: CaseSummary, time: string = relativeTime(data
  * only these, so the browser neither parses nor styles anything new, and lays out only the changed text.
  */
 export interface CaseCardSlots {
+  /** The name, inside its `bdi`, and the phone after it. */
   name: Text;
+  nameTail: Text;
   time: Text;
   hospital: Text;
   event: Text;
@@ -158,12 +166,20 @@ function textOf(el: Element): Text {
   return el.appendChild(el.ownerDocument.createTextNode(''));
 }
 
+/** The text node after the `bdi` of `el`, made when that text was empty when written. */
+function tailOf(el: Element): Text {
+  const next = el.firstChild?.nextSibling;
+  if (next && next.nodeType === 3) return next as Text;
+  return el.appendChild(el.ownerDocument.createTextNode(''));
+}
+
 /** The slots of a card written by `caseCardHtml`, inside `root`. */
 export function caseCardSlots(root: Element): CaseCardSlots {
   const part = (name: keyof typeof caseItemStyles, k = 0) => root.getElementsByClassName(cls(name))[k];
   const statusEl = part('status') as HTMLElement;
   return {
-    name: textOf(part('name')),
+    name: textOf(part('name').firstElementChild!),
+    nameTail: tailOf(part('name')),
     time: textOf(part('timeText')),
     hospital: textOf(part('grayLine', 0)),
     event: textOf(part('grayLine', 1)),
@@ -181,7 +197,8 @@ function setText(node: Text, text: string) {
 export function fillCaseCard(slots: CaseCardSlots, data: CaseSummary, time: string): void {
   countDraw(data);
   const card = caseCardTexts(data);
-  setText(slots.name, card.title);
+  setText(slots.name, card.name);
+  setText(slots.nameTail, card.nameTail);
   setText(slots.time, time);
   setText(slots.hospital, card.hospital);
   setText(slots.event, card.event);
@@ -195,7 +212,15 @@ export function fillCaseCard(slots: CaseCardSlots, data: CaseSummary, time: stri
 
 /** A card with nothing in it, for a list to fill in later (see `fillCaseCard`). */
 export function blankCaseCardHtml(): string {
-  const blank: CaseCardTexts = { title: '', hospital: '', event: '', status: '', color: undefined };
+  const blank: CaseCardTexts = {
+    title: '',
+    name: '',
+    nameTail: '',
+    hospital: '',
+    event: '',
+    status: '',
+    color: undefined,
+  };
   return partHtml(cardParts(blank), blank, '');
 }
 
@@ -203,9 +228,16 @@ const agoText = (text: string) => <span className={cls('timeText')}>{text}</span
 
 function partElement(part: CardPart, card: CaseCardTexts, data: CaseSummary, key?: number): React.ReactNode {
   if (part.time) return <TimeAgo key={key} time={data.createDate} renderText={agoText} />;
-  const content = part.children
-    ? part.children.map((c, i) => partElement(c, card, data, i))
-    : (part.text ?? '');
+  const content = part.children ? (
+    part.children.map((c, i) => partElement(c, card, data, i))
+  ) : part.isolated !== undefined ? (
+    <>
+      <bdi className={ISOLATE}>{part.isolated}</bdi>
+      {part.text ?? ''}
+    </>
+  ) : (
+    (part.text ?? '')
+  );
   if (!part.status) {
     return (
       <div key={key} className={part.cls}>

@@ -124,13 +124,13 @@ describe('CaseList on phones', () => {
     expect(onPressItem).toHaveBeenCalledWith(data[1]);
     await screen.rerender(<CaseList {...props({ data })} />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(screen.getByText('病人2(暂无电话）')).toBeOnTheScreen();
+    expect(screen.getByText('\u2068病人2\u2069(暂无电话）')).toBeOnTheScreen();
   });
 
   it('shows the empty view without cases, and hands a pull to its caller', async () => {
     const onRefresh = jest.fn();
     await render(<CaseList {...props({ onRefresh, ListEmptyComponent: <CaseItem data={cases(1)[0]} /> })} />);
-    expect(screen.getByText('病人1(暂无电话）')).toBeOnTheScreen();
+    expect(screen.getByText('\u2068病人1\u2069(暂无电话）')).toBeOnTheScreen();
     await fireEvent(list(), 'refresh');
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });

@@ -400,6 +400,21 @@ describe('CaseList in the browser', () => {
     expect(cards()[0].querySelector('.qor-case-grayLine')?.textContent).toBe(`'"<b>`);
   });
 
+  it('keeps a name isolated from the phone after it, also when a card is given another case', async () => {
+    const turning = { id: 1, status: '2', principal: '李四\u202e', hostMobile: '13712345678' };
+    const plain = { id: 2, status: '2', principal: '王五', hostMobile: '13787654321' };
+    await draw(props({ data: [turning] }));
+    const isolated = () =>
+      cards().map((c) => {
+        const name = c.querySelector('.qor-case-name')!;
+        const bdi = name.querySelector('bdi');
+        return [bdi?.textContent, name.lastChild === bdi ? '' : name.lastChild?.textContent];
+      });
+    expect(isolated()).toEqual([['李四\u202e', '(13712345678）']]);
+    await redraw(props({ data: [plain] }));
+    expect(isolated()).toEqual([['王五', '(13787654321）']]);
+  });
+
   it('writes the same card as the card component draws', async () => {
     const data = {
       id: 9,

@@ -2,6 +2,7 @@ import { type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
+import { isolate } from '../common/bidi';
 import { riskColor } from '../common/constant';
 import { type CaseSummary } from '../common/types';
 
@@ -23,8 +24,11 @@ function text(value: unknown): string {
 
 /** What a case card shows, with the fallbacks for missing fields. */
 export interface CaseCardTexts {
-  /** "name(mobile）", with "暂无" and "暂无电话" for missing ones. */
+  /** "name(mobile）", with "暂无" and "暂无电话" for missing ones, the name isolated (see common/bidi). */
   title: string;
+  /** The name alone, not isolated, and what follows it: for a card that isolates the name by markup. */
+  name: string;
+  nameTail: string;
   hospital: string;
   /** Age and description of the first event, or "暂无跟进信息". */
   event: string;
@@ -35,8 +39,12 @@ export interface CaseCardTexts {
 
 export function caseCardTexts(data: CaseSummary): CaseCardTexts {
   const first = data.accidentEventList?.[0];
+  const name = text(data.principal) || '暂无';
+  const nameTail = `(${text(data.hostMobile) || '暂无电话'}）`;
   return {
-    title: `${text(data.principal) || '暂无'}(${text(data.hostMobile) || '暂无电话'}）`,
+    title: `${isolate(name)}${nameTail}`,
+    name,
+    nameTail,
     hospital: text(data.hospital),
     event: first ? `${relativeTime(first.createDate)}${text(first.eventDescription)}` : '暂无跟进信息',
     status: text(data.statusSemantic),

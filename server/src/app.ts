@@ -16,10 +16,13 @@ import Fastify, {
 import { Auth, type AuthSettings, DEFAULT_AUTH, type SmsSender, type User } from './auth';
 import { isPlainObject } from './caseRecord';
 import { registerClientErrors } from './clientErrors';
+import { connectionCap, openFileLimit } from './connections';
 import { openDatabase } from './db';
 import { ApiError, badRequest, failure, MSG_TOKEN_EXPIRED, ok, RC } from './envelope';
 import { API_HEADERS, policyForBuild, REFERRER_POLICY } from './headers';
 import { IdempotencyStore, readIdempotencyKey } from './idempotency';
+import { clientKey, type ClientLimits, DEFAULT_LIMITS, type Limit, RateLimiter, unlogged } from './limits';
+import { logSafe } from './logText';
 import { seedDemoData, type SeedOptions } from './seed';
 import { CaseService } from './service';
 import { CaseStore } from './store';
@@ -39,6 +42,16 @@ export interface ServerOptions {
   followLimit?: number;
   auth?: Partial<AuthSettings>;
   bodyLimit?: number;
+  /** A whole request, headers and body, must arrive within this time, or the connection is closed. */
+  requestTimeoutMs?: number;
+  /** A kept-alive connection with no request under way is closed after this time. */
+  keepAliveTimeoutMs?: number;
+  /** Connections open at once; further ones are closed as they come. Defaults to below the open-file limit. */
+  maxConnections?: number;
+  /** Connections one client address may hold open at once; defaults to a quarter of `maxConnections`. */
+  maxConnectionsPerClient?: number;
+  /** Requests per client address on the routes a stranger can reach without a token. */
+  limits?: Partial<ClientLimits>;
   /** Clock, for tests. */
   now?: () => number;
   /** Where SMS codes go; the default stand-in prints "SMS to <mobile>: <code>". */
@@ -49,6 +62,8 @@ export interface ServerOptions {
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 export const DEFAULT_FOLLOW_LIMIT = 5;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5_000;
 export const DEFAULT_CONTENT_DIR = path.join(__dirname, '..', 'content');
 
 declare module 'fastify' {
@@ -96,14 +111,20 @@ function frameworkRefusal(err: FastifyError, _req: FastifyRequest, reply: Fastif
  * too, written straight to the socket, since no request object exists for it.
  */
 function clientRefusal(err: Error & { code?: string }, socket: Socket): void {
-  if (err.code === 'ECONNRESET' || !socket.writable) {
+  const answering = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (err.code === 'ECONNRESET' || !socket.writable || answering?.headersSent) {
     socket.destroy();
     return;
   }
-  const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
-  const body = JSON.stringify(failure(RC.BAD_REQUEST, tooLarge ? '请求头过大' : '请求格式不正确，无法读取'));
+  const [status, msg] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? ['431 Request Header Fields Too Large', '请求头过大']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? ['408 Request Timeout', '请求超时，请重新发送']
+        : ['400 Bad Request', '请求格式不正确，无法读取'];
+  const body = JSON.stringify(failure(RC.BAD_REQUEST, msg));
   const head = [
-    tooLarge ? 'HTTP/1.1 431 Request Header Fields Too Large' : 'HTTP/1.1 400 Bad Request',
+    `HTTP/1.1 ${status}`,
     'content-type: application/json; charset=utf-8',
     `content-length: ${Buffer.byteLength(body)}`,
     ...Object.entries(API_HEADERS).map(([k, v]) => `${k}: ${v}`),
@@ -126,6 +147,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openDatabase(options.dbPath);
   if (options.seed) seedDemoData(db, options.seed === true ? {} : options.seed, now());
 
@@ -160,16 +183,64 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit,
+    // A whole request must arrive in time (Node answers 408 through `clientRefusal`), checked often
+    // enough that a short bound is kept to within a second.
+    requestTimeout,
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, requestTimeout / 4)),
+    },
     // A path parameter of any length reaches its route, which refuses a malformed id in its own words
     // (Node's header limit bounds it); a shorter limit would turn a long id into "no such interface".
     routerOptions: { maxParamLength: 16 * 1024 },
     frameworkErrors: frameworkRefusal,
     clientErrorHandler: clientRefusal,
   });
+  const maxConnections = options.maxConnections ?? connectionCap(openFileLimit());
+  app.server.maxConnections = maxConnections;
+  // One client holding every connection it may would still shut the others out until its requests
+  // time out, so each address gets a share.
+  const perClientCap = options.maxConnectionsPerClient ?? Math.max(8, Math.floor(maxConnections / 4));
+  const openByClient = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const key = clientKey(socket.remoteAddress ?? '');
+    const open = (openByClient.get(key) ?? 0) + 1;
+    if (open > perClientCap) {
+      socket.destroy();
+      return;
+    }
+    openByClient.set(key, open);
+    socket.once('close', () => {
+      const left = (openByClient.get(key) ?? 1) - 1;
+      if (left > 0) openByClient.set(key, left);
+      else openByClient.delete(key);
+    });
+  });
+  // A client that half-closes its socket once it has sent its request still gets the answer; Node
+  // would otherwise end the socket before an answer that is read from a file is ready.
+  (app.server as typeof app.server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   app.decorateRequest('user', null);
   // Everything worth compressing (answers, the page, the script) goes out as brotli or gzip; the web
-  // build's own compressed copies are sent as they are (see web.ts).
-  app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  // build's own compressed copies are sent as they are (see web.ts). Request bodies are never
+  // inflated: the app sends none compressed, and inflating them is how a tiny body takes the memory.
+  app.register(compress, {
+    globalCompression: true,
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    const encoding = req.headers['content-encoding'];
+    if (encoding === undefined) return;
+    const codings = encoding.split(',').map((c) => c.trim().toLowerCase());
+    if (codings.every((c) => c === '' || c === 'identity')) return;
+    // The body is left unread, so the connection cannot be used again.
+    return reply
+      .code(415)
+      .header('connection', 'close')
+      .send(failure(RC.UNSUPPORTED_MEDIA, '不支持压缩的请求内容，请发送未压缩的JSON'));
+  });
 
   const policy = policyForBuild(webDir);
   app.addHook('onSend', async (req, reply, payload) => {
@@ -189,8 +260,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
   // Path only: the query may carry a phone number or a search text, and bodies and headers (the
   // token) never reach the log.
   app.addHook('onResponse', async (req, reply) => {
-    const urlPath = req.url.split('?')[0];
-    log(`${req.method} ${urlPath} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    if (unlogged.has(req.raw)) return;
+    const urlPath = logSafe(req.url.split('?')[0]);
+    log(`${logSafe(req.method)} ${urlPath} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
   // The client sends "Content-type: application/json" on every request, also on the one POST that has no
@@ -208,10 +280,13 @@ export function createServer(options: ServerOptions): FastifyInstance {
       return reply.code(err.httpStatus).send({ ...failure(err.code, err.message), data: err.data });
     }
     switch (err.code) {
-      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      case 'FST_ERR_CTP_BODY_TOO_LARGE': {
+        // The route's own limit where it has one (the error records take less than the API).
+        const limit = req.routeOptions.bodyLimit ?? bodyLimit;
         return reply
           .code(413)
-          .send(failure(RC.BODY_TOO_LARGE, `请求内容过大，不能超过${Math.floor(bodyLimit / 1024)}KB`));
+          .send(failure(RC.BODY_TOO_LARGE, `请求内容过大，不能超过${Math.floor(limit / 1024)}KB`));
+      }
       case 'FST_ERR_CTP_INVALID_JSON_BODY':
         return reply.code(400).send(failure(RC.BAD_REQUEST, '请求内容不是有效的JSON'));
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
@@ -223,7 +298,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     if (status >= 400 && status < 500)
       return reply.code(status).send(failure(RC.BAD_REQUEST, '请求格式不正确'));
     // The message only; a stack or a body could carry what a log must not hold.
-    log(`ERROR ${req.method} ${req.url.split('?')[0]}: ${err.message}`);
+    log(`ERROR ${logSafe(req.method)} ${logSafe(req.url.split('?')[0])}: ${logSafe(err.message)}`);
     return reply.code(500).send(failure(RC.INTERNAL, '服务器内部错误，请稍候重试'));
   });
 
@@ -245,13 +320,33 @@ export function createServer(options: ServerOptions): FastifyInstance {
     });
   });
 
+  // Sign-in is reached without a token, so each client address gets a bounded number of tries, on top
+  // of the limits per number (one code a minute, five wrong tries a code, a daily cap).
+  const perClient = (op: string, limit: Limit) => {
+    const limiter = new RateLimiter(limit, now);
+    return async (req: FastifyRequest, reply: FastifyReply) => {
+      const taken = limiter.take(req.ip);
+      if (taken.allowed) return;
+      unlogged.add(req.raw);
+      if (taken.firstRefusal) {
+        log(
+          `LIMIT ${op} from ${logSafe(req.ip)}: more than ${limit.max} in ${Math.round(limit.windowMs / 1000)}s, ` +
+            `the rest are refused for ${Math.ceil(taken.retryAfterMs / 1000)}s`,
+        );
+      }
+      const minutes = Math.max(1, Math.ceil(taken.retryAfterMs / 60_000));
+      reply.header('retry-after', String(Math.ceil(taken.retryAfterMs / 1000)));
+      throw new ApiError(RC.CLIENT_TOO_OFTEN, `操作过于频繁，请${minutes}分钟后再试`);
+    };
+  };
+
   app.register(
     async (api) => {
-      api.post('/user/sendCode', async (req) => {
+      api.post('/user/sendCode', { onRequest: perClient('sendCode', limits.sendCode) }, async (req) => {
         auth.sendCode(bodyFields(req.body, ['mobile']).mobile);
         return ok(null);
       });
-      api.post('/user/codeLogin', async (req) => {
+      api.post('/user/codeLogin', { onRequest: perClient('codeLogin', limits.codeLogin) }, async (req) => {
         const f = bodyFields(req.body, ['mobile', 'code']);
         return ok(auth.login(f.mobile, f.code));
       });
@@ -297,7 +392,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     { prefix: '/api/v1' },
   );
 
-  registerClientErrors(app, log);
+  registerClientErrors(app, log, limits.clientErrors, now);
 
   if (options.devRoutes) {
     app.get<{ Querystring: { mobile?: string } }>('/dev/sms-outbox', async (req) => ({

@@ -2,7 +2,7 @@
  * Sign-in by SMS code, and access tokens.
  *
  * Codes: six random digits, valid for five minutes, at most five wrong tries each, one sent per number
- * per minute; a new code replaces the previous one. Tokens: 32 random bytes, kept only as their
+ * per minute and a bounded number a day; a new code replaces the previous one. Tokens: 32 random bytes, kept only as their
  * SHA-256 hash, valid for a set time.
  */
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
@@ -18,6 +18,8 @@ export interface AuthSettings {
   codeTtlMs: number;
   resendIntervalMs: number;
   maxTries: number;
+  /** Codes a number may be sent in 24 hours, so a stranger cannot keep texting it; 0 for no cap. */
+  maxCodesPerDay: number;
   tokenTtlMs: number;
 }
 
@@ -25,6 +27,7 @@ export const DEFAULT_AUTH: AuthSettings = {
   codeTtlMs: 5 * 60_000,
   resendIntervalMs: 60_000,
   maxTries: 5,
+  maxCodesPerDay: 10,
   tokenTtlMs: 7 * 24 * 3_600_000,
 };
 
@@ -45,6 +48,7 @@ interface CodeRow {
 }
 
 const MOBILE = /^1\d{10}$/;
+const DAY_MS = 24 * 3_600_000;
 
 function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
@@ -83,6 +87,9 @@ export class Auth {
       lastCode: db.prepare<[string], CodeRow>(
         'SELECT id, salt, code_hash, sent_at, expires_at, failed_tries, used FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1',
       ),
+      codesSince: db.prepare<[string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND sent_at > ?',
+      ),
       retireCodes: db.prepare<[string]>('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0'),
       insertCode: db.prepare<[string, string, string, number, number]>(
         'INSERT INTO sms_codes (mobile, salt, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
@@ -114,6 +121,10 @@ export class Auth {
     if (last && now - last.sent_at < this.settings.resendIntervalMs) {
       const wait = Math.ceil((this.settings.resendIntervalMs - (now - last.sent_at)) / 1000);
       throw new ApiError(RC.SEND_TOO_OFTEN, `验证码发送过于频繁，请${wait}秒后再试`);
+    }
+    const perDay = this.settings.maxCodesPerDay;
+    if (perDay > 0 && (this.q.codesSince.get(mobile, now - DAY_MS)?.n ?? 0) >= perDay) {
+      throw new ApiError(RC.CODE_DAILY_LIMIT, `该手机号24小时内已获取${perDay}次验证码，请稍后再试`);
     }
     const smsText = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');

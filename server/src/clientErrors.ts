@@ -2,10 +2,12 @@
  * Error records sent by the app (see app/platform/errorReporter.ts), printed one per line. The route
  * lives outside /api/v1/: it is not part of the remote API, needs no token, and answers 204 with no body.
  */
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { isPlainObject } from './caseRecord';
-import { ApiError, RC } from './envelope';
+import { ApiError, failure, RC } from './envelope';
+import { type Limit, RateLimiter, unlogged } from './limits';
+import { logSafe } from './logText';
 
 export const CLIENT_ERRORS_PATH = '/client-errors';
 
@@ -20,15 +22,10 @@ const FIELDS = {
   stack: 4000,
 } as const;
 
-const BODY_LIMIT = 16 * 1024;
+export const CLIENT_ERRORS_BODY_LIMIT = 16 * 1024;
 
 /** Not a business outcome: a malformed record is a protocol fault and keeps its 400. */
 const malformed = (msg: string) => new ApiError(RC.BAD_REQUEST, msg, 400);
-
-/** Control characters would let a record forge extra lines in the log. */
-function printable(text: string): string {
-  return text.replace(/[\u0000-\u0008\u000b-\u001f\u007f\u2028\u2029]/g, ' ');
-}
 
 export function readRecord(body: unknown): Record<keyof typeof FIELDS, string> {
   if (!isPlainObject(body)) throw malformed('错误记录必须是JSON对象');
@@ -36,22 +33,53 @@ export function readRecord(body: unknown): Record<keyof typeof FIELDS, string> {
   for (const [name, max] of Object.entries(FIELDS) as [keyof typeof FIELDS, number][]) {
     const value = body[name] ?? '';
     if (typeof value !== 'string') throw malformed(`错误记录的${name}必须是文本`);
-    record[name] = printable(value).slice(0, max);
+    record[name] = value.slice(0, max);
   }
   return record;
 }
 
-export function registerClientErrors(app: FastifyInstance, log: (line: string) => void): void {
-  app.post(CLIENT_ERRORS_PATH, { bodyLimit: BODY_LIMIT }, async (req, reply) => {
-    const r = readRecord(req.body);
-    const stack = r.stack
-      .split('\n')
-      .map((line) => `    ${line.trim()}`)
-      .join('\n');
-    log(
-      `CLIENT ERROR ${r.time} ${r.platform} ${r.appVersion} screen=${r.screen || '-'} ${r.source}: ${r.message}` +
-        (r.stack ? `\n${stack}` : ''),
-    );
+/**
+ * The record as log text: one line, then the stack's lines indented beneath it. Every field is made
+ * safe for the log, so nothing in a record can start a line of its own at the left margin.
+ */
+export function recordLines(r: Record<keyof typeof FIELDS, string>): string {
+  const f = logSafe;
+  const stack = r.stack
+    .split(/\r?\n/)
+    .map((line) => `    ${f(line.trim())}`)
+    .join('\n');
+  return (
+    `CLIENT ERROR ${f(r.time)} ${f(r.platform)} ${f(r.appVersion)} screen=${f(r.screen) || '-'} ${f(r.source)}: ${f(r.message)}` +
+    (r.stack ? `\n${stack}` : '')
+  );
+}
+
+export function registerClientErrors(
+  app: FastifyInstance,
+  log: (line: string) => void,
+  limit: Limit,
+  now: () => number,
+): void {
+  const limiter = new RateLimiter(limit, now);
+  // Counted before the body is read, so a flood costs the service as little as it can.
+  const onRequest = async (req: FastifyRequest, reply: FastifyReply) => {
+    const taken = limiter.take(req.ip);
+    if (!taken.allowed) {
+      unlogged.add(req.raw);
+      if (taken.firstRefusal) {
+        log(
+          `CLIENT ERROR from ${logSafe(req.ip)}: more than ${limit.max} records in ${Math.round(limit.windowMs / 1000)}s, ` +
+            `the rest are dropped for ${Math.ceil(taken.retryAfterMs / 1000)}s`,
+        );
+      }
+      return reply
+        .code(429)
+        .header('retry-after', String(Math.ceil(taken.retryAfterMs / 1000)))
+        .send(failure(RC.TOO_MANY_REQUESTS, '错误记录过多，请稍后再试'));
+    }
+  };
+  app.post(CLIENT_ERRORS_PATH, { bodyLimit: CLIENT_ERRORS_BODY_LIMIT, onRequest }, async (req, reply) => {
+    log(recordLines(readRecord(req.body)));
     return reply.code(204).send();
   });
 }

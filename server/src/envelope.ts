@@ -15,6 +15,7 @@ export const RC = {
   NOT_FOUND: 100404,
   BODY_TOO_LARGE: 100413,
   UNSUPPORTED_MEDIA: 100415,
+  TOO_MANY_REQUESTS: 100429,
   INTERNAL: 100500,
   UNKNOWN_MOBILE: 110001,
   SEND_TOO_OFTEN: 110002,
@@ -22,6 +23,10 @@ export const RC = {
   CODE_EXPIRED: 110004,
   CODE_LOCKED: 110005,
   CODE_MISSING: 110006,
+  /** The number has had as many codes as it may have in a day. */
+  CODE_DAILY_LIMIT: 110007,
+  /** This client address has made as many sign-in requests as it may for now. */
+  CLIENT_TOO_OFTEN: 110008,
   /** More follow-ups than allowed: the case has been moved to "not signed". */
   FOLLOW_LIMIT: 120001,
   /** The case's stage does not allow the operation. */

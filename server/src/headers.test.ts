@@ -100,7 +100,7 @@ describe('the app page and its files', () => {
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    "img-src 'self'",
     "font-src 'self'",
     "connect-src 'self'",
     "manifest-src 'self'",
@@ -138,7 +138,7 @@ describe('the app page and its files', () => {
       const policy = String((await rawRequest(h.base, '/')).headers['content-security-policy']);
       // The error reporter's service may be posted to, not loaded from.
       expect(policy).toContain("connect-src 'self' https://api.example.org https://errors.example.org;");
-      expect(policy).toContain("img-src 'self' data: blob: https://api.example.org;");
+      expect(policy).toContain("img-src 'self' https://api.example.org;");
       expect(policy).not.toContain('javascript');
       // A rebuilt app with its own origin again: the next page gets the plain policy.
       writeFileSync(manifest, JSON.stringify({ settings: {} }));

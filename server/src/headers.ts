@@ -43,7 +43,7 @@ export function contentSecurityPolicy(
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob:${others}`,
+    `img-src 'self'${others}`,
     "font-src 'self'",
     `connect-src 'self'${connect}`,
     "manifest-src 'self'",

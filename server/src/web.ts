@@ -123,7 +123,7 @@ export async function sendFile(
     .header('last-modified', stat.mtime.toUTCString())
     .header('x-content-type-options', 'nosniff');
   const compressible = COMPRESSIBLE.test(type);
-  if (compressible) reply.header('vary', 'Accept-Encoding');
+  if (compressible) reply.header('vary', 'accept-encoding');
   if (matches(reply.request.headers['if-none-match'], etag)) return reply.code(304).send();
   const copy = compressible
     ? await compressedCopy(file, stat, reply.request.headers['accept-encoding'])

@@ -66,7 +66,7 @@ describe('DetailsScreen', () => {
   it('loads the case and shows header, follow-up records and the follow-up button', async () => {
     await renderDetails();
     expect(getOrderDetail).toHaveBeenCalledWith({ id: 57 });
-    expect(screen.getByText('张三 13800000000')).toBeOnTheScreen();
+    expect(screen.getByText('\u2068张三\u2069 13800000000')).toBeOnTheScreen();
     expect(screen.getByText('暂无')).toBeOnTheScreen();
     expect(screen.getByText('第一次跟进')).toBeOnTheScreen();
     expect(screen.getByTestId('details-status')).toHaveStyle({ color: Colors.YellowBgColor });
@@ -113,7 +113,7 @@ describe('DetailsScreen', () => {
 
   it('ignores an answer without events; keeps the empty header', async () => {
     await renderDetails({ header: answer().header });
-    expect(screen.queryByText('张三 13800000000')).toBeNull();
+    expect(screen.queryByText('\u2068张三\u2069 13800000000')).toBeNull();
     expect(screen.getByText('暂无')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '案情跟进' })).toBeOnTheScreen();
   });
@@ -145,7 +145,7 @@ describe('DetailsScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: '案情跟进' }));
     await navigation.emit('focus');
     await act(async () => {});
-    expect(screen.getByText('张三 13800000000')).toBeOnTheScreen();
+    expect(screen.getByText('\u2068张三\u2069 13800000000')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 

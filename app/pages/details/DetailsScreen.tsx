@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
+import { isolateLeadingName } from '../../common/bidi';
 import { riskColor } from '../../common/constant';
 import { type DetailHeader, type DetailSection, type OrderDetailData } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
@@ -183,7 +184,7 @@ export default class DetailsScreen extends BaseScreen<DetailsScreenProps, Detail
       <View style={styles.header}>
         <View style={styles.headerTop}>
           <View style={styles.headerLeft}>
-            <Text style={styles.title}>{header.nameAndMobile ?? ''}</Text>
+            <Text style={styles.title}>{isolateLeadingName(header.nameAndMobile ?? '')}</Text>
             <Text style={styles.gray}>{header.hospital ?? ''}</Text>
           </View>
           <Text style={[styles.title, color ? { color } : null]} testID="details-status">

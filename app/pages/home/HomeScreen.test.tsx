@@ -147,7 +147,7 @@ describe('HomeScreen', () => {
     });
     expect(request.getAccidentHospitals).toHaveBeenCalledWith(undefined);
     await server.answer(page(cases(2), 2));
-    expect(screen.getByText('病人1(暂无电话）')).toBeOnTheScreen();
+    expect(screen.getByText('\u2068病人1\u2069(暂无电话）')).toBeOnTheScreen();
     expect(screen.getAllByText('25%')).toHaveLength(3);
     // The statistics cell and the stage tab.
     expect(screen.getAllByText('收单')).toHaveLength(2);
@@ -299,7 +299,7 @@ describe('HomeScreen', () => {
     await server.answer(page(cases(3, 0), 3));
     expect(screen.queryAllByTestId('case-card')).toHaveLength(0);
     await server.answer(page(cases(1, 100, '3'), 1));
-    expect(screen.getByText('病人101(暂无电话）')).toBeOnTheScreen();
+    expect(screen.getByText('\u2068病人101\u2069(暂无电话）')).toBeOnTheScreen();
   });
 
   it.each<[string | number, string]>([
@@ -333,8 +333,8 @@ describe('HomeScreen', () => {
     expect(lastParams().page).toBe(1);
     expect(screen.getAllByTestId('case-card').length).toBeGreaterThan(0);
     await server.answer(page(cases(2, 200), 2));
-    expect(screen.getByText('病人201(暂无电话）')).toBeOnTheScreen();
-    expect(screen.queryByText('病人1(暂无电话）')).toBeNull();
+    expect(screen.getByText('\u2068病人201\u2069(暂无电话）')).toBeOnTheScreen();
+    expect(screen.queryByText('\u2068病人1\u2069(暂无电话）')).toBeNull();
     const calls = orderInfo.mock.calls.length;
     await act(async () => screen.unmount());
     EventBus.emit(Events.REFRESH_HOME);
@@ -377,7 +377,7 @@ describe('HomeScreen', () => {
       expect(lastParams()).toMatchObject({ page: 1, status: '3' });
       await server.answer(page(cases(2, 10, '3'), 2));
       expect(screen.queryByText('加载失败，下拉可重试')).toBeNull();
-      expect(screen.getByText('病人11(暂无电话）')).toBeOnTheScreen();
+      expect(screen.getByText('\u2068病人11\u2069(暂无电话）')).toBeOnTheScreen();
       // A stage that has no cases still says so.
       await fireEvent.press(screen.getByRole('tab', { name: '收单' }));
       await server.answer(page([], 0));
