@@ -164,7 +164,7 @@ describe('DetailsScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     await act(async () => {});
     expect(getOrderDetail).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('张三 13800000000')).toBeOnTheScreen();
+    expect(screen.getByText('\u2068张三\u2069 13800000000')).toBeOnTheScreen();
     expect(screen.queryByText('案情详情加载失败')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '案情跟进' }));
     expect(navigation.navigate).toHaveBeenCalledWith('CaseFollow', expect.objectContaining({ id: 57 }));
