@@ -358,7 +358,7 @@ test.describe('case details', () => {
     await page.getByRole('button', { name: '重新加载', exact: true }).tap();
     await expect(
       page
-        .getByText(/^离线癸/)
+        .getByText(/^\u2068离线癸\u2069 /)
         .filter({ visible: true })
         .first(),
     ).toBeVisible();
