@@ -1,4 +1,4 @@
-import { type StackScreenProps } from '@react-navigation/stack';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import {
   KeyboardAvoidingView,
@@ -33,7 +33,7 @@ export const COUNT_DOWN_SECONDS = 60;
 
 const connector = connect(null, { loginSuccess: UserAction.loginSuccess });
 
-type Props = ConnectedProps<typeof connector> & StackScreenProps<RootStackParamList, 'LoginScreen'>;
+type Props = ConnectedProps<typeof connector> & NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
 
 interface LoginState {
   mobile: string;
