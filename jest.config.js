@@ -8,7 +8,7 @@ const existing = (...dirs) =>
 
 // Packages that ship untranspiled modules (ESM or JSX) and must go through Babel.
 const APP_TRANSFORM_IGNORE = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|immer|redux-persist|react-redux|dayjs))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|immer|redux-persist|react-redux|dayjs))',
 ];
 
 module.exports = {
