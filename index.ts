@@ -1,5 +1,3 @@
-// First: on phones the gesture system must be set up before any view is drawn.
-import './app/platform/gestures';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -6,8 +6,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// The stack navigator's gestures need the native module's test stand-in.
-require('react-native-gesture-handler/jestSetup');
 // FlashList measures its cells through native layout, which the test renderer does not do: a phone-sized
 // list with cards of 86 (the package's own jestSetup mocks an export this version does not have).
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -13,7 +13,6 @@ import TapShield from './platform/TapShield';
 import { linking } from './platform/browserHistory';
 import { installDialogBackKey } from './platform/dialogBackKey';
 import { noteScreen, setSecrets } from './platform/errorReporter';
-import { GestureRoot } from './platform/gestures';
 import { setUpPage } from './platform/pageSetup';
 import PickerHost from './platform/picker/PickerHost';
 import { slicedInBrowser } from './platform/slicedInBrowser';
@@ -83,7 +82,7 @@ export default class App extends React.Component {
 
   override render() {
     return (
-      <GestureRoot style={styles.root}>
+      <View style={styles.root}>
         <Provider store={store}>
           <SafeAreaProvider>
             <PersistGate persistor={persistor} loading={null}>
@@ -96,7 +95,7 @@ export default class App extends React.Component {
             <TapShield />
           </SafeAreaProvider>
         </Provider>
-      </GestureRoot>
+      </View>
     );
   }
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -26,11 +26,19 @@ jest.mock('./pages/addCase/AddCase', () => {
   return { __esModule: true, default: Page };
 });
 
+const navigation = createNavigationContainerRef();
+
+/** The titles of the stack's headers: on phones the system draws them from the headers' settings. */
+const headerTitles = () =>
+  screen.container
+    .queryAll((n) => n.type === 'RNSScreenStackHeaderConfig' && !n.props.hidden)
+    .map((n) => n.props.title);
+
 async function start(user: UserState) {
   const store = legacy_createStore(combineReducers({ user: userReducer }), { user });
   await render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Router />
       </NavigationContainer>
     </Provider>,
@@ -68,9 +76,10 @@ describe('the tab bar', () => {
     await fireEvent.press(screen.getByLabelText('新建案情'));
     await wait(1000);
     expect(screen.getByText('案情表单1')).toBeTruthy();
-    expect(screen.getByText('新建案情')).toBeTruthy(); // the stack header's title
+    expect(headerTitles()).toContain('新建案情');
 
-    await fireEvent.press(screen.getByLabelText('返回'));
+    // The system's back control or key.
+    await act(async () => navigation.goBack());
     await wait(1000);
     expect(screen.queryByText('案情表单1')).toBeNull();
     expect(screen.getByText('我的内容')).toBeTruthy();

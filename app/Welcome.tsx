@@ -1,4 +1,4 @@
-import { type StackScreenProps } from '@react-navigation/stack';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -15,7 +15,7 @@ import { type UserState } from './store/userReducer';
 
 export const WELCOME_DELAY_MS = 500;
 
-type Props = StackScreenProps<RootStackParamList, 'Welcome'> & { userInfo?: UserInfo | null };
+type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'> & { userInfo?: UserInfo | null };
 
 /**
  * The first screen of every run: the welcome picture for half a second, then the home list when someone is

@@ -1,15 +1,21 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
-import { BACK_LABEL, BackImage, headerLooks } from './appStackBase';
+import { headerLooks } from './appStackBase';
 import { Colors } from './common/Colors';
+import { Images } from './common/Images';
 
-/** Phones: the JS stack, with its cards sliding in and the swipe back. */
-export const createAppStack = createStackNavigator;
+/**
+ * Phones: the native stack, as in browsers, with the system's own header, transitions, swipe back on iOS
+ * and hardware back key on Android. The back control stays the system's (its touch area, its long press
+ * on iOS), drawn with the app's arrow and no text beside it.
+ */
+export const createAppStack = createNativeStackNavigator;
 
-export const appStackDefaults: StackNavigationOptions = {
+export const appStackDefaults: NativeStackNavigationOptions = {
   ...headerLooks,
-  headerBackImage: BackImage,
-  headerBackTitle: '',
-  headerBackAccessibilityLabel: BACK_LABEL,
-  cardStyle: { backgroundColor: Colors.WhiteBgColor, flex: 1 },
+  headerBackIcon: { type: 'image', source: Images.icon_arrows_back },
+  contentStyle: { backgroundColor: Colors.WhiteBgColor },
 };

@@ -4,16 +4,33 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { BACK_LABEL, BackImage, headerLooks } from './appStackBase';
+import { headerLooks } from './appStackBase';
 import { Colors } from './common/Colors';
+import { Images } from './common/Images';
+import Picture from './components/Picture';
+
+/** The back button's text for screen readers and the browser tests. */
+const BACK_LABEL = '返回';
+
+const styles = StyleSheet.create({
+  backArea: { width: 42, height: 26, alignItems: 'center', justifyContent: 'center' },
+  backImage: { width: 8, height: 15 },
+});
+
+function BackImage() {
+  return (
+    <View style={styles.backArea}>
+      <Picture source={Images.icon_arrows_back} style={styles.backImage} />
+    </View>
+  );
+}
 
 /**
- * Browsers: the native stack, whose browser version draws each screen as a plain view under the same
- * header, one shown and the others kept hidden (display: none), with no animated card. The JS stack has
- * no animation in a browser either, but still mounts its card's animated views, gesture wrapper and
- * header container for every screen, which on a slow phone was most of the time a new screen takes to
- * come up.
+ * Browsers: the native stack, as on phones. Its browser version draws each screen as a plain view under
+ * the same header, one shown and the others kept hidden (display: none), with no animated card. The back
+ * control is drawn here, since the browser has no system one: the app's arrow in its own touch area.
  */
 export const createAppStack = createNativeStackNavigator;
 

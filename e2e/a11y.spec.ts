@@ -44,7 +44,8 @@ function contrastData(node: { any: { data: unknown }[] }): ContrastData {
  */
 async function touchablesWithoutChineseName(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const roles = 'button,link,tab,radio,checkbox,menuitem,slider,switch,combobox,textbox,searchbox';
+    const roles =
+      'button,link,tab,radio,checkbox,menuitem,menuitemradio,slider,switch,combobox,textbox,searchbox';
     const selector = [
       'button',
       'a[href]',

@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 /**
@@ -7,12 +9,22 @@ import { defineConfig } from '@playwright/test';
 // The service runs inside the workers; give it the same zone as the browser, as a phone and its service share one.
 process.env.TZ ||= 'Asia/Shanghai';
 
+/**
+ * Each worker drives a browser and runs a service of its own, about two cores' worth of work:
+ * half the machine's cores, at least two, unless `E2E_WORKERS` says otherwise.
+ */
+function workerCount(): number {
+  const set = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(set) && set > 0) return set;
+  return Math.max(2, Math.floor(os.availableParallelism() / 2));
+}
+
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
   globalSetup: './global-setup.ts',
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS ?? 3),
+  workers: workerCount(),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -260,7 +260,12 @@ test.describe('case search', () => {
     await expect(searchBox(page)).toHaveValue('');
     await expect(radio(page, '3天以内')).not.toBeChecked();
     await page.getByRole('button', { name: '确定', exact: true }).tap();
-    await expect(results(page).or(page.getByText('暂无案件', { exact: true }))).toBeVisible();
+    // While the first page loads the list is still empty and shows "暂无案件" under the spinner: wait for
+    // the load to end, then the list is either cards or that text, never both.
+    await expect(results(page)).toBeVisible();
+    await expect(page.getByTestId('case-list-refreshing').filter({ visible: true })).toHaveCount(0);
+    const cards = results(page).getByText(/\(.*）$/);
+    await expect(cards.first().or(page.getByText('暂无案件', { exact: true }))).toBeVisible();
     await expect.poll(() => sent.length).toBeGreaterThanOrEqual(2);
     expect(sent[1]).toEqual([['page', '1']]);
     expect(consoleErrors).toEqual([]);

@@ -205,7 +205,7 @@ test.describe('Home list', () => {
 
     const { start, end } = lastMonthBounds();
     await page.getByRole('button', { name: '时间范围：7天以内', exact: true }).tap();
-    await page.getByRole('menuitem', { name: '上月', exact: true }).tap();
+    await page.getByRole('menuitemradio', { name: '上月', exact: true }).tap();
     await expect
       .poll(() => sent.at(-1))
       .toMatchObject({ page: 1, limit: 15, startDate: start, endDate: end, status: '3' });
@@ -218,7 +218,9 @@ test.describe('Home list', () => {
     }
 
     await page.getByRole('button', { name: '时间范围：上月', exact: true }).tap();
-    await page.getByRole('menuitem', { name: '本月', exact: true }).tap();
+    await expect(page.getByRole('menuitemradio', { name: '上月', exact: true })).toBeChecked();
+    await expect(page.getByRole('menuitemradio', { name: '本月', exact: true })).not.toBeChecked();
+    await page.getByRole('menuitemradio', { name: '本月', exact: true }).tap();
     await expect.poll(() => sent.at(-1)?.startDate).toBe(end);
     expect(sent.at(-1)).not.toHaveProperty('endDate');
 

@@ -1,6 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AlertHost from '../app/platform/AlertHost';
@@ -14,13 +13,13 @@ installWebFonts();
 /** The gallery's root: the same hosts above the page as the app has, for the picker wheel and the dialogs. */
 export default function GalleryApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <Gallery />
         <PickerHost />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

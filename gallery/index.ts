@@ -3,7 +3,6 @@
  * page of its own (dist-gallery/) for the browser tests and the picker benchmark. The app never imports
  * anything from this folder, and `npm test` checks that no production bundle contains it.
  */
-import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
 import GalleryApp from './GalleryApp';

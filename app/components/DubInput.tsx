@@ -1,5 +1,5 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
@@ -7,7 +7,7 @@ import { CommonStyles } from '../common/CommonStyles';
 import { type InfoItem } from '../common/types';
 
 import FieldFrame, { FRAMED } from './FieldFrame';
-import FieldInput from './FieldInput';
+import FieldInput, { type FieldInputRef } from './FieldInput';
 import { FieldLabel, PlainText } from './FieldText';
 import { showInField, TYPED_TEXT_IN_FIELD } from './InputItem';
 import { ENTRY_LIMITS, filterEntry } from './entryFilters';
@@ -46,8 +46,8 @@ interface State {
 
 /** A name box and a phone box on one row, separated by "/". In a browser the boxes hold what is typed. */
 export default class DubInput extends React.Component<DubInputProps, State> {
-  private readonly nameField = React.createRef<TextInput>();
-  private readonly mobileField = React.createRef<TextInput>();
+  private readonly nameField = React.createRef<FieldInputRef>();
+  private readonly mobileField = React.createRef<FieldInputRef>();
   /** The shown texts, where the fields hold them themselves. */
   private typed: State;
 

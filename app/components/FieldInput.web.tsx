@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { installPageCss } from '../platform/pageCss';
 import { cssOf, type Style } from '../platform/styleCss';
 
-import { type FieldInputProps } from './FieldInput';
+import { type FieldInputProps, type FieldInputRef } from './FieldInput';
 
 // The toolkit's text input as it draws itself in a browser.
 const INPUT_CSS = `
@@ -22,7 +22,7 @@ installPageCss('field-input', INPUT_CSS);
  * own input event. Same look and attributes as the toolkit's; it holds what is typed (the rows write
  * into it only what the form sets).
  */
-const FieldInput = React.forwardRef<TextInput, FieldInputProps>(function FieldInput(props, ref) {
+const FieldInput = React.forwardRef<FieldInputRef, FieldInputProps>(function FieldInput(props, ref) {
   const box = React.useRef<HTMLDivElement>(null);
   const input = React.useRef<HTMLInputElement | null>(null);
   // The handlers as last drawn, read by the field's listeners.
@@ -57,7 +57,7 @@ const FieldInput = React.forwardRef<TextInput, FieldInputProps>(function FieldIn
     };
   }, []);
   // After the field is made: the handle is the field itself (the rows write the form's texts into it).
-  React.useImperativeHandle(ref, () => input.current as unknown as TextInput, []);
+  React.useImperativeHandle(ref, () => input.current as unknown as FieldInputRef, []);
   React.useLayoutEffect(() => {
     const field = input.current;
     if (!field) return;

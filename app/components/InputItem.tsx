@@ -1,5 +1,5 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
@@ -8,7 +8,7 @@ import { type InfoItem } from '../common/types';
 import { isWeb } from '../platform/detection';
 
 import FieldFrame, { FRAMED } from './FieldFrame';
-import FieldInput from './FieldInput';
+import FieldInput, { type FieldInputRef } from './FieldInput';
 import { FieldLabel, PlainText } from './FieldText';
 import { ENTRY_LIMITS, entryKind, filterEntry } from './entryFilters';
 import { fieldLabel } from './fieldLabel';
@@ -38,7 +38,7 @@ interface State {
 export const TYPED_TEXT_IN_FIELD = isWeb;
 
 /** Writes `text` into a browser text field that holds its own text. */
-export function showInField(field: TextInput | null, text: string): void {
+export function showInField(field: FieldInputRef | null, text: string): void {
   const node = field as unknown as { value?: string } | null;
   if (node && node.value !== text) node.value = text;
 }
@@ -50,7 +50,7 @@ const UNIT_WIDTH = 20;
 
 /** A labelled single-line text entry with an optional unit at its right. */
 export default class InputItem extends React.Component<InputItemProps, State> {
-  private readonly field = React.createRef<TextInput>();
+  private readonly field = React.createRef<FieldInputRef>();
   /** The shown text, where the field holds it itself. */
   private typed: string;
 

@@ -1,6 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 
@@ -22,7 +21,48 @@ export interface PercentageCircleProps {
   children?: React.ReactNode;
 }
 
-/** A progress ring with the percent in its middle; the filled arc starts at the top and runs clockwise. */
+/**
+ * One half of the filled arc: a half-disc of the ring's colour, turned about the ring's centre by `turn`
+ * degrees and seen only through the ring's half on `side`. The right half shows the first 180 degrees of
+ * the arc, the left half the rest.
+ */
+function ArcHalf({
+  side,
+  turn,
+  radius,
+  color,
+}: {
+  side: 'left' | 'right';
+  turn: number;
+  radius: number;
+  color: string;
+}) {
+  const size = radius * 2;
+  // The half-disc lies in the other half until it is turned, so a turn of 0 shows nothing.
+  const disc: ViewStyle =
+    side === 'right'
+      ? { left: 0, borderTopLeftRadius: radius, borderBottomLeftRadius: radius }
+      : { left: radius, borderTopRightRadius: radius, borderBottomRightRadius: radius };
+  return (
+    <View style={[styles.clip, { width: radius, height: size, left: side === 'right' ? radius : 0 }]}>
+      <View
+        style={[
+          styles.turner,
+          { width: size, height: size, left: side === 'right' ? -radius : 0 },
+          { transform: [{ rotate: `${turn}deg` }] },
+        ]}
+      >
+        <View style={[styles.half, disc, { width: radius, height: size, backgroundColor: color }]} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A progress ring with the percent in its middle; the filled arc starts at the top and runs clockwise.
+ * Drawn with plain views: the track is a disc, the arc two turned half-discs, and the inside a smaller
+ * disc over them.
+ */
 export default class PercentageCircle extends React.PureComponent<PercentageCircleProps> {
   override render() {
     const {
@@ -37,8 +77,8 @@ export default class PercentageCircle extends React.PureComponent<PercentageCirc
     } = this.props;
     const value = Math.max(0, Math.min(100, Number.isFinite(percent) ? Math.round(percent) : 0));
     const size = radius * 2;
-    const r = radius - borderWidth / 2;
-    const circumference = 2 * Math.PI * r;
+    const degrees = (value * 360) / 100;
+    const inner = Math.max(0, radius - borderWidth);
     return (
       <View
         style={{ width: size, height: size }}
@@ -46,29 +86,26 @@ export default class PercentageCircle extends React.PureComponent<PercentageCirc
         accessibilityLabel="升级进度"
         accessibilityValue={{ min: 0, max: 100, now: value }}
       >
-        <Svg width={size} height={size}>
-          <Circle
-            cx={radius}
-            cy={radius}
-            r={r}
-            stroke={bgcolor}
-            strokeWidth={borderWidth}
-            fill={innerColor}
-          />
-          {value > 0 ? (
-            <Circle
-              cx={radius}
-              cy={radius}
-              r={r}
-              stroke={color}
-              strokeWidth={borderWidth}
-              fill="none"
-              strokeDasharray={`${(circumference * value) / 100} ${circumference}`}
-              strokeLinecap="butt"
-              transform={`rotate(-90 ${radius} ${radius})`}
-            />
-          ) : null}
-        </Svg>
+        <View
+          style={[styles.disc, { width: size, height: size, borderRadius: radius, backgroundColor: bgcolor }]}
+        />
+        {value > 0 ? (
+          <ArcHalf side="right" turn={Math.min(degrees, 180)} radius={radius} color={color} />
+        ) : null}
+        {value > 50 ? <ArcHalf side="left" turn={degrees - 180} radius={radius} color={color} /> : null}
+        <View
+          style={[
+            styles.disc,
+            {
+              left: radius - inner,
+              top: radius - inner,
+              width: inner * 2,
+              height: inner * 2,
+              borderRadius: inner,
+              backgroundColor: innerColor,
+            },
+          ]}
+        />
         <View style={[StyleSheet.absoluteFill, styles.center]}>
           {children ?? <Text style={[styles.text, { color }, textStyle]}>{`${value}%`}</Text>}
         </View>
@@ -78,6 +115,10 @@ export default class PercentageCircle extends React.PureComponent<PercentageCirc
 }
 
 const styles = StyleSheet.create({
+  disc: { position: 'absolute', left: 0, top: 0 },
+  clip: { position: 'absolute', top: 0, overflow: 'hidden' },
+  turner: { position: 'absolute', top: 0 },
+  half: { position: 'absolute', top: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 16 },
 });

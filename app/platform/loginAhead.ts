@@ -1,4 +1,4 @@
-import { type StackNavigationProp } from '@react-navigation/stack';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { type RootStackParamList } from '../RouteTypes';
 
@@ -6,4 +6,6 @@ import { type RootStackParamList } from '../RouteTypes';
  * Phones draw the login screen when it comes to the front: the native side lays it out off the
  * JavaScript thread. (The browser prepares it behind the welcome picture.)
  */
-export function prepareLoginScreen(_navigation: StackNavigationProp<RootStackParamList, 'Welcome'>): void {}
+export function prepareLoginScreen(
+  _navigation: NativeStackNavigationProp<RootStackParamList, 'Welcome'>,
+): void {}

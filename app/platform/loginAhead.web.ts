@@ -1,4 +1,4 @@
-import { type StackNavigationProp } from '@react-navigation/stack';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { type RootStackParamList } from '../RouteTypes';
 
@@ -8,6 +8,8 @@ import { type RootStackParamList } from '../RouteTypes';
  * keeps it among its preloaded routes, and replacing the welcome screen with it takes it from there.
  * (The login screen asks the service for nothing until it is in front.)
  */
-export function prepareLoginScreen(navigation: StackNavigationProp<RootStackParamList, 'Welcome'>): void {
+export function prepareLoginScreen(
+  navigation: NativeStackNavigationProp<RootStackParamList, 'Welcome'>,
+): void {
   navigation.preload('LoginScreen');
 }

@@ -8,7 +8,7 @@ import { installPageCss } from './pageCss';
  */
 export const TAP_TEXT_RULE =
   ':is([role="button"], [role="radio"], [role="checkbox"], [role="tab"], [role="link"], ' +
-  '[role="switch"], [role="menuitem"]) { -webkit-user-select: none; user-select: none; }';
+  '[role="switch"], [role="menuitem"], [role="menuitemradio"]) { -webkit-user-select: none; user-select: none; }';
 
 export function installWebTapText(doc: Document | undefined = globalThis.document): void {
   installPageCss('tap-text', TAP_TEXT_RULE, doc);

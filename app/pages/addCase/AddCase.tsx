@@ -1,4 +1,4 @@
-import { type StackScreenProps } from '@react-navigation/stack';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -68,7 +68,7 @@ export interface AddCaseOwnProps {
   getAccidentHospitals: () => void;
 }
 
-export type AddCaseProps = StackScreenProps<RootStackParamList, 'AddCase'> & AddCaseOwnProps;
+export type AddCaseProps = NativeStackScreenProps<RootStackParamList, 'AddCase'> & AddCaseOwnProps;
 
 export interface AddCaseState {
   /** The working map: this opening's own copy of the schema, answers written into its item records. */

@@ -1,4 +1,4 @@
-import { type StackScreenProps } from '@react-navigation/stack';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { CommonConst } from '../../common/CommonConst';
 import { CommonStyles } from '../../common/CommonStyles';
 import { contentUrl } from '../../request/config';
 
-export type AddSuccessProps = StackScreenProps<RootStackParamList, 'AddSuccess'>;
+export type AddSuccessProps = NativeStackScreenProps<RootStackParamList, 'AddSuccess'>;
 
 interface AddSuccessState {
   text: string;

@@ -1,4 +1,4 @@
-import { type StackScreenProps } from '@react-navigation/stack';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
@@ -20,7 +20,7 @@ import { request } from '../../request/request';
 
 import { followDetail, followOptions, followTextArea, isFollowLimit } from './followLogic';
 
-export type CaseFollowScreenProps = StackScreenProps<RootStackParamList, 'CaseFollow'>;
+export type CaseFollowScreenProps = NativeStackScreenProps<RootStackParamList, 'CaseFollow'>;
 
 interface CaseFollowState {
   id: CaseId | '';

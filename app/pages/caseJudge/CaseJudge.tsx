@@ -1,4 +1,4 @@
-import { type StackScreenProps } from '@react-navigation/stack';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
@@ -21,7 +21,7 @@ import { request } from '../../request/request';
 
 import { buildJudgeRecord, drawnKind } from './judgeLogic';
 
-export type CaseJudgeProps = StackScreenProps<RootStackParamList, 'CaseJudge'>;
+export type CaseJudgeProps = NativeStackScreenProps<RootStackParamList, 'CaseJudge'>;
 
 interface CaseJudgeState {
   data: InfoItem[];

@@ -1,4 +1,4 @@
-import { type StackScreenProps } from '@react-navigation/stack';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
@@ -17,7 +17,7 @@ interface StoreProps {
   userHospitals?: string[] | null;
 }
 
-export type CaseSelectProps = StackScreenProps<RootStackParamList, 'CaseSelect'> & StoreProps;
+export type CaseSelectProps = NativeStackScreenProps<RootStackParamList, 'CaseSelect'> & StoreProps;
 
 interface CaseSelectState {
   infoItems: FilterItem[];

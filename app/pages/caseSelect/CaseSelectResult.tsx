@@ -1,4 +1,4 @@
-import { type StackScreenProps } from '@react-navigation/stack';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import { request } from '../../request/request';
 
 import { applySelectPage } from './resultsLogic';
 
-export type CaseSelectResultProps = StackScreenProps<RootStackParamList, 'CaseSelectResult'>;
+export type CaseSelectResultProps = NativeStackScreenProps<RootStackParamList, 'CaseSelectResult'>;
 
 interface CaseSelectResultState {
   list: CaseSummary[];

@@ -1,4 +1,4 @@
-import { type StackScreenProps } from '@react-navigation/stack';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -23,7 +23,7 @@ import {
   targetForTab,
 } from './detailsLogic';
 
-export type DetailsScreenProps = StackScreenProps<RootStackParamList, 'Details'>;
+export type DetailsScreenProps = NativeStackScreenProps<RootStackParamList, 'Details'>;
 
 interface DetailsState {
   id: CaseId | '';

@@ -161,6 +161,9 @@ describe('HomeScreen', () => {
       0,
       async () => {
         await fireEvent.press(screen.getByRole('button', { name: '时间范围：7天以内' }));
+        // The range in force is the selected entry.
+        expect(screen.getByRole('menuitem', { name: '7天以内', selected: true })).toBeTruthy();
+        expect(screen.getByRole('menuitem', { name: '3天以内', selected: false })).toBeTruthy();
         await fireEvent.press(screen.getByRole('menuitem', { name: '3天以内' }));
       },
       false,

@@ -1,6 +1,6 @@
 import { type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { type CompositeScreenProps, StackActions } from '@react-navigation/native';
-import { type StackScreenProps } from '@react-navigation/stack';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -40,7 +40,7 @@ import {
 
 type NavProps = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'Home'>,
-  StackScreenProps<RootStackParamList>
+  NativeStackScreenProps<RootStackParamList>
 >;
 
 interface StoreProps {

@@ -8,6 +8,7 @@ import { Images } from '../../common/Images';
 import Picture from '../../components/Picture';
 
 import { type TimeRange } from './homeLogic';
+import { timeMenuEntry } from './timeMenuEntry';
 
 export interface TimeMenuProps {
   visible: boolean;
@@ -46,9 +47,8 @@ export default class TimeMenu extends React.PureComponent<TimeMenuProps> {
                   <TouchableOpacity
                     key={entry.value}
                     style={styles.row}
-                    accessibilityRole="menuitem"
+                    {...timeMenuEntry(active)}
                     accessibilityLabel={entry.name}
-                    accessibilityState={{ selected: active }}
                     onPress={() => onSelect(entry)}
                   >
                     <Text style={active ? styles.activeText : styles.text}>{entry.name}</Text>

@@ -1,4 +1,4 @@
-import { type StackScreenProps } from '@react-navigation/stack';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import {
   KeyboardAvoidingView,
@@ -36,7 +36,7 @@ export const RESUME_HINT = '登录已过期，重新登录后可继续填写未�
 
 const connector = connect(null, { loginSuccess: UserAction.loginSuccess });
 
-type Props = ConnectedProps<typeof connector> & StackScreenProps<RootStackParamList, 'LoginScreen'>;
+type Props = ConnectedProps<typeof connector> & NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
 
 interface LoginState {
   mobile: string;

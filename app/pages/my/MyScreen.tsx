@@ -1,6 +1,6 @@
 import { type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { type CompositeScreenProps, StackActions } from '@react-navigation/native';
-import { type StackScreenProps } from '@react-navigation/stack';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,7 +24,7 @@ const mapState = (state: RootState) => ({ userInfo: state.user.userInfo });
 const connector = connect(mapState, { outLogin: UserAction.outLogin });
 
 type Props = ConnectedProps<typeof connector> &
-  CompositeScreenProps<BottomTabScreenProps<TabParamList, 'My'>, StackScreenProps<RootStackParamList>>;
+  CompositeScreenProps<BottomTabScreenProps<TabParamList, 'My'>, NativeStackScreenProps<RootStackParamList>>;
 
 interface State {
   user: UserInfo;

@@ -85,7 +85,7 @@ interface State {
 export default class PickerHost extends React.Component<object, State> {
   override state: State = { wheel: PickerWheel.current() };
   private unsubscribe?: () => void;
-  private sheet: View | null = null;
+  private sheet: React.ComponentRef<typeof View> | null = null;
   /** Web: what had the focus before the wheel opened, to give it back on closing. */
   private returnFocus: HTMLElement | null = null;
 
@@ -144,7 +144,7 @@ export default class PickerHost extends React.Component<object, State> {
     this.cancel();
   };
 
-  private readonly setSheet = (ref: View | null): void => {
+  private readonly setSheet = (ref: React.ComponentRef<typeof View> | null): void => {
     this.sheet = ref;
   };
 

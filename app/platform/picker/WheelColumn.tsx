@@ -43,7 +43,7 @@ class Rows extends React.PureComponent<RowsProps> {
  * (WheelColumn.web.tsx).
  */
 export default class WheelColumn extends WheelColumnBase {
-  private scroll: ScrollView | null = null;
+  private scroll: React.ComponentRef<typeof ScrollView> | null = null;
   private readonly startOffset = { x: 0, y: this.current * ROW_HEIGHT };
   private dragTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -83,7 +83,7 @@ export default class WheelColumn extends WheelColumnBase {
     if (e.nativeEvent.actionName === 'decrement') this.moveTo(this.current - 1);
   };
 
-  private readonly setScroll = (ref: ScrollView | null): void => {
+  private readonly setScroll = (ref: React.ComponentRef<typeof ScrollView> | null): void => {
     this.scroll = ref;
   };
 

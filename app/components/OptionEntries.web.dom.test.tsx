@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import React, { act } from 'react';
 
 import { type InfoItem, type OptionEntry } from '../common/types';

@@ -1,8 +1,5 @@
-/**
- * @jest-environment jsdom
- */
+import { act, render, type RenderResult } from '@testing-library/react';
 import React from 'react';
-import TestRenderer, { act } from 'react-test-renderer';
 
 import CaseItem, { caseCardHtml } from './CaseItem.web';
 import WebCaseList, { BLOCK_ROWS } from './CaseList.web';
@@ -13,16 +10,17 @@ import { cases, copies, props } from './caseListFixtures.testutil';
 
 const wait = (ms = 50) => act(async () => void jest.advanceTimersByTime(ms));
 
-// Views as the browser has them: page elements, whose stand-ins the renderer hands to the list's refs.
-jest.mock('react-native', () => {
-  const actual = jest.requireActual('react-native');
-  const { createElement, forwardRef } = jest.requireActual<typeof React>('react');
-  const View = forwardRef<unknown, Record<string, unknown>>((p, ref) => createElement('div', { ...p, ref }));
-  return new Proxy(actual, { get: (target, name) => (name === 'View' ? View : target[name]) });
-});
-
 beforeEach(() => jest.useFakeTimers({ now: new Date(2019, 4, 3, 12, 0, 0) }));
 afterEach(() => jest.useRealTimers());
+
+/**
+ * A finger's event: the touches down, and the one that changed, as the toolkit's responder system also
+ * reads them from the page.
+ */
+function fingerEvent(type: string, y: number | undefined, target: Element) {
+  const finger = { identifier: 0, pageX: 0, pageY: y ?? 0, clientX: 0, clientY: y ?? 0, target };
+  return pageEvent(type, { touches: y === undefined ? [] : [finger], changedTouches: [finger] });
+}
 
 /** An event of the page with what the list reads of it. */
 function pageEvent(type: string, extra: Record<string, unknown> = {}) {
@@ -34,30 +32,41 @@ function pageEvent(type: string, extra: Record<string, unknown> = {}) {
 describe('CaseList in the browser', () => {
   type G = { __qorCardRenders?: Record<string, number> };
   const g = globalThis as G;
-  let renderer: TestRenderer.ReactTestRenderer;
+  let renderer: RenderResult;
   let scroller: HTMLElement;
   let frame: HTMLElement | undefined;
   let rows: HTMLElement;
 
-  /** Real page elements for the list's boxes: the scrolling one 600 high, the one it writes cards in. */
-  const createNodeMock = (element: React.ReactElement) => {
-    const p = element.props as Record<string, unknown>;
-    const node = document.createElement('div');
-    if (String(p.className).split(' ').includes('qor-case-rows')) rows = node;
-    else if (p.testID === 'list') {
-      scroller = node;
-      Object.defineProperty(node, 'clientHeight', { value: 600 });
-      Object.defineProperty(node, 'scrollTop', { value: 0, writable: true });
-    } else if (!frame) frame = node;
-    return node;
-  };
+  // The page lays nothing out here: the scrolling box is 600 high, and keeps the scroll it is given.
+  const scrollTops = new WeakMap<Element, number>();
+  const isScroller = (el: Element) => el.getAttribute('data-testid') === 'list';
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return isScroller(this) ? 600 : 0;
+      },
+    });
+    Object.defineProperty(Element.prototype, 'scrollTop', {
+      configurable: true,
+      get(this: Element) {
+        return scrollTops.get(this) ?? 0;
+      },
+      set(this: Element, top: number) {
+        scrollTops.set(this, top);
+      },
+    });
+  });
 
   async function draw(p: CaseListProps) {
     await act(async () => {
-      renderer = TestRenderer.create(<WebCaseList {...p} />, { createNodeMock });
+      renderer = render(<WebCaseList {...p} />);
     });
+    scroller = renderer.container.querySelector<HTMLElement>('[data-testid="list"]')!;
+    frame = scroller.parentElement!;
+    rows = scroller.querySelector<HTMLElement>('.qor-case-rows')!;
   }
-  const redraw = (p: CaseListProps) => act(async () => renderer.update(<WebCaseList {...p} />));
+  const redraw = (p: CaseListProps) => act(async () => renderer.rerender(<WebCaseList {...p} />));
   const cards = () => Array.from(rows.querySelectorAll<HTMLElement>('[data-testid="case-card"]'));
   const names = () => cards().map((c) => c.querySelector('.qor-case-name')?.textContent);
   /** The list's boxes on the page, one in the other, so that their events pass by the window as in a browser. */
@@ -69,7 +78,7 @@ describe('CaseList in the browser', () => {
   const touch = (type: string, y?: number) =>
     act(async () => {
       onPage();
-      frame!.dispatchEvent(pageEvent(type, { touches: y === undefined ? [] : [{ pageY: y }] }));
+      frame!.dispatchEvent(fingerEvent(type, y, frame!));
     });
   const scrollTo = (top: number) =>
     act(async () => {
@@ -301,7 +310,7 @@ describe('CaseList in the browser', () => {
     await draw(props({ data: cases(15), onRefresh }));
     await touch('touchstart', 100);
     await touch('touchmove', 130);
-    expect(renderer.root.findAll((n) => n.props.testID === 'case-list-pull').length).toBeGreaterThan(0);
+    expect(renderer.container.querySelector('[data-testid="case-list-pull"]')).not.toBeNull();
     expect(scroller.style.transform).toMatch(/^translateY\(\d+(\.\d+)?px\)$/);
     await touch('touchmove', 140);
     await touch('touchend');
@@ -340,10 +349,7 @@ describe('CaseList in the browser', () => {
     }
     const card = cards()[0].querySelector('.qor-case-name')!;
     const onCard = (type: string, y?: number) =>
-      act(
-        async () =>
-          void card.dispatchEvent(pageEvent(type, { touches: y === undefined ? [] : [{ pageY: y }] })),
-      );
+      act(async () => void card.dispatchEvent(fingerEvent(type, y, card)));
     await onCard('pointerover');
     await onCard('pointerdown');
     await onCard('gotpointercapture');
@@ -427,30 +433,19 @@ describe('CaseList in the browser', () => {
       statusSemantic: '跟进中',
     };
     type Shape = [string, string, (Shape | string)[]];
-    const fromJson = (n: TestRenderer.ReactTestRendererJSON | string): Shape | string =>
-      typeof n === 'string'
-        ? n
-        : [
-            String(n.props.className),
-            JSON.stringify(n.props.style ?? null),
-            (n.children ?? []).map(fromJson),
-          ];
     const fromDom = (n: Node): Shape | string => {
       if (n.nodeType === Node.TEXT_NODE) return n.textContent ?? '';
       const el = n as HTMLElement;
       const color = el.style.color ? { color: el.style.color } : null;
       return [el.className, JSON.stringify(color), Array.from(el.childNodes).map(fromDom)];
     };
-    let drawn: TestRenderer.ReactTestRenderer | undefined;
+    let drawn: RenderResult | undefined;
     await act(async () => {
-      drawn = TestRenderer.create(<CaseItem data={data} />);
+      drawn = render(<CaseItem data={data} />);
     });
     const written = document.createElement('div');
     written.innerHTML = caseCardHtml(data);
-    const json = drawn!.toJSON() as TestRenderer.ReactTestRendererJSON;
-    // The component's colour is the risk colour as written; the page reads it back as rgb().
-    const shape = JSON.stringify(fromDom(written.firstChild!)).replace(/rgb\([^)]*\)/, 'RISK');
-    expect(shape).toBe(JSON.stringify(fromJson(json)).replace(/#[0-9a-f]{6}/i, 'RISK'));
+    expect(fromDom(written.firstChild!)).toEqual(fromDom(drawn!.container.firstChild!));
     act(() => drawn!.unmount());
   });
 
@@ -466,6 +461,6 @@ describe('CaseList in the browser', () => {
   it('shows the empty view without cases', async () => {
     await draw(props({ ListEmptyComponent: <span>暂无</span> }));
     expect(cards()).toHaveLength(0);
-    expect(JSON.stringify(renderer.toJSON())).toContain('暂无');
+    expect(scroller.textContent).toContain('暂无');
   });
 });

@@ -1,15 +1,12 @@
-/**
- * @jest-environment jsdom
- */
+import { act, render, type RenderResult } from '@testing-library/react';
 import React from 'react';
-import TestRenderer, { act } from 'react-test-renderer';
 
 import TapShield from './TapShield.web';
 import { TAP_HOLD_MS, TAP_RELEASE_MS, tapGuard } from './tapGuard';
 
 let card: HTMLElement;
 let heard: string[];
-let renderer: TestRenderer.ReactTestRenderer;
+let renderer: RenderResult;
 
 const shieldUp = () => document.querySelector('[data-testid="tap-shield"]') !== null;
 
@@ -37,7 +34,7 @@ beforeEach(() => {
   card.addEventListener('touchend', (e) => heard.push(e.type));
   card.addEventListener('click', (e) => heard.push(e.type));
   act(() => {
-    renderer = TestRenderer.create(<TapShield />);
+    renderer = render(<TapShield />);
   });
 });
 

@@ -1,15 +1,11 @@
+import { act, render } from '@testing-library/react';
 import React from 'react';
-import TestRenderer, { act } from 'react-test-renderer';
 
 import { type CaseSummary } from '../common/types';
 import { cssOf } from '../platform/styleCss';
 
 import CaseItem, { CASE_ITEM_CSS } from './CaseItem.web';
 import { CASE_ROW_HEIGHT, caseItemStyles } from './caseItemBase';
-
-// The browser card is made of page elements, which the toolkit's own test renderer refuses; the plain
-// renderer draws them as host nodes.
-type HostNode = { type: string; props: Record<string, unknown>; children: (HostNode | string)[] | null };
 
 const NOW = new Date(2019, 4, 3, 12, 0);
 
@@ -26,23 +22,18 @@ const summary = (over: Partial<CaseSummary> = {}): CaseSummary => ({
   ...over,
 });
 
-function texts(node: HostNode | string | null): string[] {
-  if (node === null) return [];
-  if (typeof node === 'string') return [node];
-  return (node.children ?? []).flatMap(texts);
+/** The texts of the card as the page holds them, in order. */
+function texts(node: Node): string[] {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ? [node.textContent] : [];
+  return Array.from(node.childNodes).flatMap(texts);
 }
 
-function all(node: HostNode, match: (n: HostNode) => boolean): HostNode[] {
-  const here = match(node) ? [node] : [];
-  return here.concat((node.children ?? []).flatMap((c) => (typeof c === 'string' ? [] : all(c, match))));
-}
-
-async function draw(data: CaseSummary) {
-  let renderer: TestRenderer.ReactTestRenderer | undefined;
+async function draw(data: CaseSummary): Promise<HTMLElement> {
+  let container: HTMLElement | undefined;
   await act(async () => {
-    renderer = TestRenderer.create(<CaseItem data={data} />);
+    container = render(<CaseItem data={data} />).container;
   });
-  return renderer!.toJSON() as unknown as HostNode;
+  return container!;
 }
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
@@ -59,8 +50,8 @@ describe('the browser case card', () => {
       '2 天前看望了家属',
       '跟进中',
     ]);
-    const [status] = all(root, (n) => n.props['data-testid'] === 'case-status');
-    expect(status.props.style).toEqual({ color: '#ce2d30' });
+    const status = root.querySelector<HTMLElement>('[data-testid="case-status"]')!;
+    expect(status.getAttribute('style')).toBe('color: rgb(206, 45, 48);');
   });
 
   it('falls back like the phone card, and leaves an unknown risk level uncoloured', async () => {
@@ -69,13 +60,13 @@ describe('the browser case card', () => {
     );
     expect(texts(root)).toEqual(expect.arrayContaining(['暂无', '(暂无电话）']));
     expect(texts(root)).toContain('暂无跟进信息');
-    const [status] = all(root, (n) => n.props['data-testid'] === 'case-status');
-    expect(status.props.style).toBeUndefined();
+    const status = root.querySelector<HTMLElement>('[data-testid="case-status"]')!;
+    expect(status.getAttribute('style')).toBeNull();
   });
 
   it('keeps the line of a missing hospital, so every card has the same height and gap', async () => {
     const root = await draw(summary({ hospital: undefined }));
-    const lines = all(root, (n) => n.props.className === 'qor-case-grayLine');
+    const lines = Array.from(root.querySelectorAll('.qor-case-grayLine'));
     expect(lines).toHaveLength(2);
     expect(texts(lines[1])).toEqual(['2 天前看望了家属']);
     expect(CASE_ITEM_CSS).toContain(`.qor-case-card{`);

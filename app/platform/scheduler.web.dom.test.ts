@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import type * as PathType from 'path';
 
 import type * as ReactType from 'react';
