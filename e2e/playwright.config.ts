@@ -9,7 +9,8 @@ process.env.TZ ||= 'Asia/Shanghai';
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  // Browser tests end in .e2e.ts; .spec.ts is still accepted while older branches land.
+  testMatch: ['**/*.e2e.ts', '**/*.spec.ts'],
   globalSetup: './global-setup.ts',
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 3),
