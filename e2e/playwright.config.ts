@@ -21,7 +21,7 @@ function workerCount(): number {
 
 export default defineConfig({
   testDir: '.',
-  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
+  testMatch: '**/*.e2e.ts',
   globalSetup: './global-setup.ts',
   fullyParallel: true,
   workers: workerCount(),

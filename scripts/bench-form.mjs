@@ -723,8 +723,8 @@ async function main() {
     reportFresh(await freshPages(context, baseURL));
     // BENCH_FRESH_ONLY=1: only the fresh pages, for a quick comparison of builds (0 or empty: off).
     if (FRESH_ONLY) return;
-    // Throttled only now: a throttled page's renderer keeps a processor about 90 % busy even while the
-    // page waits (Chromium's throttling, measured here), which would weigh on the fresh pages.
+    // Throttled only now: Chromium's throttling keeps a throttled page's renderer busy even while the
+    // page waits, which would weigh on the fresh pages.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     // One opening to warm the code paths, as a user's second case would find them.

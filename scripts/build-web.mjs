@@ -131,9 +131,14 @@ export function writeManifest(dir, builtAt = Date.now(), settings = publicSettin
   return manifest;
 }
 
+/** Where public/index.html lets the web build name the welcome picture. */
+export const WELCOME_PICTURE_MARKER = /<!-- qor:welcome-picture\b[^]*?-->/;
+
 /**
- * Writes the address of the welcome picture, as the export named it (with its content hash), into the
- * page's first frame (public/index.html), so the page shows the very file the welcome screen draws.
+ * Names the welcome picture, as the export named it (with its content hash), in the page's first frame
+ * (public/index.html), so the page shows the very file the welcome screen draws before any script runs.
+ * The page asks for nothing it lacks without this step: `expo export` alone gives a first frame of the
+ * picture's blue.
  */
 export function fillFirstFrame(dir) {
   const folder = path.join(dir, 'assets', 'app', 'common', 'images');
@@ -142,10 +147,17 @@ export function fillFirstFrame(dir) {
     : undefined;
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  if (!html.includes('%QOR_WELCOME_PICTURE%')) return;
+  if (!WELCOME_PICTURE_MARKER.test(html)) return;
   if (!picture) throw new Error('the export holds no welcome picture for the first frame');
-  const base = `/assets/app/common/images/${picture.replace(/\.png$/, '')}`;
-  writeFileSync(file, html.replaceAll('%QOR_WELCOME_PICTURE%', base));
+  // The toolkit asks for the plain scale in a browser, so that is the file to fetch ahead.
+  const href = `/assets/app/common/images/${picture}`;
+  const filled =
+    `<link rel="preload" as="image" href="${href}" fetchpriority="high" />` +
+    `<style>#qor-first-frame{background-image:url('${href}')}</style>`;
+  writeFileSync(
+    file,
+    html.replace(WELCOME_PICTURE_MARKER, () => filled),
+  );
 }
 
 /**

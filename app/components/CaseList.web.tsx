@@ -32,9 +32,8 @@ export type { CaseListProps } from './caseListBase';
 /**
  * Cards are kept in blocks of this many, each block on a layer of its own: every frame that changes the
  * page costs the browser a pass over it (style, layout, paint, layers), so fewer, larger changes cost
- * less. Scrolled 60 units a frame, a block of 16 comes every 23rd frame, so nearly all frames change
- * nothing; blocks of four changed every sixth frame (measured: about 1.6 times the work per frame at p95),
- * single cards nearly every frame (about three times the dropped frames).
+ * less, and with blocks this tall nearly every frame of a scroll changes nothing. Smaller blocks, or
+ * single cards, change the page in many more frames.
  */
 export const BLOCK_ROWS = 16;
 /** Listened to ahead of everyone else on the page, and never held back for: scrolling does not wait. */
@@ -58,9 +57,9 @@ const SCROLL_REPORT_MS = 100;
 // with its cards showing other cases. Only their changed text is laid out again, inside cards of a fixed
 // size: nothing is parsed, no element is made or styled, no layer made or dropped.
 // The box shrinks to the view in its flex parent, so the scroll range ends with the blocks in the page
-// (they come a screen ahead). Given the whole list's height, it made the browser repaint all the list's
-// contents in every frame that changed a block, since the painted part of the box moves with the scroll
-// (measured: about five points more dropped frames).
+// (they come a screen ahead). A box of the whole list's height would have the browser repaint all the
+// list's contents in every frame that changes a block, since the painted part of the box moves with the
+// scroll.
 const ROW_CSS = `
 .qor-case-rows{display:block;position:relative;}
 .qor-case-block{display:block;position:absolute;left:0;right:0;height:${BLOCK_ROWS * CASE_ROW_HEIGHT}px;contain:strict;will-change:transform;}
@@ -75,11 +74,11 @@ const ROW_CSS = `
 // that show cases (an unused one has no height), so the hidden cards after them (past the list's end,
 // or all of a block out of use) are out of sight and do not lengthen the scroll range past the last
 // case. A hidden card keeps its place and its styles and skips its contents (`content-visibility`):
-// taking it out of the flow, or changing what its contents inherit, had the browser build its boxes or
-// work out its styles again each time a block was freed and reused, most of the work of a block that
-// came into reach. For the same reason no rule reads an attribute that changes with the case shown
-// (the button's `role` among them): a changed attribute that a rule reads has its card's styles worked
-// out again.
+// taking it out of the flow, or changing what its contents inherit, would have the browser build its
+// boxes or work out its styles again each time a block is freed and reused, which would be most of the
+// work of a block coming into reach. For the same reason no rule reads an attribute that changes with
+// the case shown (the button's `role` among them): a changed attribute that a rule reads has its card's
+// styles worked out again.
 
 // Installed when the app loads, with the card's rules (see CaseItem.web.tsx).
 installPageCss('case-row', ROW_CSS);
@@ -139,14 +138,13 @@ interface CaseListState {
 
 /**
  * The case list in the browser: cards of one height in a plain scrolling box, kept only around the
- * visible part, as markup (no component per card), in blocks. The toolkit's virtualised list, and a
- * windowed list of components after it, did their bookkeeping and drew the cards coming into reach in
- * script while the list scrolled, which on a slow phone took most of every frame; here a scroll costs a
- * little arithmetic, and the blocks ahead are made ready between frames by moving blocks left behind
- * and setting their texts. Writing each block anew as it came cost the browser parsing, styling and
- * laying out its elements and a new layer every few frames; keeping every card of a long list in the
- * page made each scroll frame cost more still, and skipping the rendering of the far ones
- * (`content-visibility`) more again. A card shows a case again only when what it shows changes.
+ * visible part, as markup (no component per card), in blocks. A list of components would do its
+ * bookkeeping and draw the cards coming into reach in script while the list scrolls, which on a slow
+ * phone takes most of every frame; here a scroll costs a little arithmetic, and the blocks ahead are made
+ * ready between frames by moving blocks left behind and setting their texts, so the browser parses,
+ * styles and makes nothing anew. A page holding every card of a long list would cost more per frame than
+ * this, whether or not the far cards skip their rendering (see docs/performance.md). A card shows a case
+ * again only when what it shows changes.
  * The toolkit's refresh control draws nothing here, so the list reads a pull from the touches and shows
  * it as it happens: the cards follow the finger and the spinner comes down with them.
  */
@@ -688,8 +686,8 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
    * A finger's moves, the wheel over the list, its scrolling and the ends of its scrolls (one after each
    * gesture, and after each move made by script) are the list's own: they stop before the page's other
    * listeners (React's and the toolkit's responder system, which watch the whole page and have nothing
-   * to do with them) walk the tree from the card to the top, which at every move of a drag cost about as
-   * much script as the list's own scroll work. The list reads them here.
+   * to do with them) walk the tree from the card to the top at every move of a drag. The list reads them
+   * here.
    */
   private readonly onOwnMove = (e: Event) => {
     const frame = this.frameNode;
@@ -704,8 +702,8 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
    * own listeners (the toolkit's input modality) hear it too. On a card it goes no further, with the
    * pointer events around it: nothing in the cards listens to them, but React's root listener and the
    * toolkit's responder system would each walk them from the card to the top of the page, looking for
-   * handlers (in a trace at 4x, about 4 ms of the 20 that a finger going down on a card cost). The empty
-   * view and the spinners are no cards and get theirs as usual.
+   * handlers, a good part of what a finger going down on a card costs. The empty view and the spinners
+   * are no cards and get theirs as usual.
    */
   private readonly onFingerEvent = (e: Event) => {
     const target = e.target instanceof Node ? e.target : null;

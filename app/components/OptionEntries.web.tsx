@@ -47,10 +47,10 @@ function keepPointerFromTree(e: Event): void {
 /**
  * A finger on an entry is the entry's alone, from the touch going down to it coming up: stopped at the
  * document like its pointer events, it chooses there when it comes up as a tap. Walked through the tree
- * instead, each of its events cost React's root listener and the toolkit's responder system a search of
- * the form's whole tree for handlers (about as much as the choice itself, in the same trace), and nothing
- * above an entry needs its touches: the browser scrolls the form on its own, and a text field being edited
- * is left by the tap itself (see leaveTextField).
+ * instead, each of its events would cost React's root listener and the toolkit's responder system a
+ * search of the form's whole tree for handlers, and nothing above an entry needs its touches: the browser
+ * scrolls the form on its own, and a text field being edited is left by the tap itself (see
+ * leaveTextField).
  */
 function onEntryTouch(e: TouchEvent): void {
   const node = entryOf(e);
@@ -84,8 +84,7 @@ function installEntries() {
   installPageCss('option', ENTRY_CSS);
   const early: AddEventListenerOptions = { capture: true, passive: true };
   document.addEventListener('scroll', () => (lastScrollAt = performance.now()), early);
-  // Nothing in the form listens to an entry's pointer events: in a trace of a tap at 4x, React's walks of
-  // them took about 4 ms of the 20 its events took.
+  // Nothing in the form listens to an entry's pointer events, so React need not walk the tree for them.
   for (const type of POINTER_EVENTS) document.addEventListener(type, keepPointerFromTree, early);
   for (const type of ['touchstart', 'touchmove', 'touchcancel'] as const)
     document.addEventListener(type, onEntryTouch, early);
@@ -100,7 +99,7 @@ installEntries();
 /**
  * A text field being edited loses the focus, as a click elsewhere would take it: it reports its text
  * before the choice is made. The entry itself takes no focus on a tap, as on a phone; moving the focus
- * there cost the tap a second round of focus events and style work.
+ * there would cost the tap a second round of focus events and style work.
  */
 function leaveTextField() {
   const active = document.activeElement as HTMLElement | null;
@@ -132,7 +131,7 @@ function showChosen(node: HTMLElement, chosen: boolean) {
 /**
  * One entry in a browser, as a plain page element. A finger's tap chooses on the finger coming up (see
  * onEntryTouch): the browser's click follows a touch only after a round of mouse events one task later,
- * which on a slow phone was about half the time from the finger to the frame. A text field being edited
+ * which on a slow phone would keep the choice waiting. A text field being edited
  * then reports its text first (see leaveTextField), and the click is cancelled, so nothing is chosen twice
  * and nothing opened by the choice (the refuse dialog) receives a click. Touches that may not be taps (a
  * moved finger, a second finger, a scroll just before or during) and the mouse and keys go through the
@@ -182,10 +181,10 @@ export default class OptionEntries extends React.Component<OptionEntriesProps> {
   };
 
   /**
-   * The item's answer changed: the entries show it at once, and React draws them again after that frame.
-   * Drawn by React right away, a tap's frame waited for a render and a commit of its own, and while the
-   * rest of the form was still being drawn, for React to set that work aside (together 5–8 ms at 4x in a
-   * profile of such a tap); the entries' elements take the same class and state now instead.
+   * The item's answer changed: the entries' elements take the new class and state at once, and React
+   * draws them again after that frame. Drawn by React right away, the tap's frame would wait for a render
+   * and a commit of its own, and, while the rest of the form is still being drawn, for React to set that
+   * work aside.
    */
   showAnswer(): void {
     this.showItemAnswer();
