@@ -126,7 +126,7 @@ function FormScroller({
   scrollRef,
 }: {
   children: React.ReactNode;
-  scrollRef?: React.Ref<ScrollView>;
+  scrollRef?: React.Ref<React.ComponentRef<typeof ScrollView>>;
 }) {
   if (isWeb) {
     return (
@@ -189,8 +189,8 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
   private contentState?: AddCase['state'];
   /** Keys of the rows whose answers the service refused at the last save. */
   private refused = new Set<string>();
-  private readonly firstRefused = React.createRef<View>();
-  private readonly scroller = React.createRef<ScrollView>();
+  private readonly firstRefused = React.createRef<React.ComponentRef<typeof View>>();
+  private readonly scroller = React.createRef<React.ComponentRef<typeof ScrollView>>();
   private cancelScroll?: () => void;
   /** The victim (phone or name) the user chose to save anyway although a recent case has them. */
   private savedAnywayFor?: string;

@@ -34,7 +34,7 @@ export interface FormRowProps {
   /** The service refused this answer: the row is marked until the next save. */
   marked?: boolean;
   /** The marked row's frame, for bringing it into view. */
-  markRef?: React.Ref<View>;
+  markRef?: React.Ref<React.ComponentRef<typeof View>>;
 }
 
 /**
