@@ -4,7 +4,7 @@ import {
   DISCARD,
   DISCARD_TITLE,
   formHoldsAnswers,
-  guardLeaving,
+  guardLeaving as guardForm,
   KEEP_EDITING,
   letEveryFormGo,
 } from './leaveGuard';
@@ -34,6 +34,11 @@ function navigationStub() {
 }
 
 beforeEach(() => alertMock.mockClear());
+
+// As in a browser, where every way out reaches the navigator; a phone's held dismissal is tested in
+// leaveHold.test.tsx through a real stack.
+const guardLeaving = (...[navigation, source]: Parameters<typeof guardForm>) =>
+  guardForm(navigation, source, { holdsDismiss: false });
 
 describe('leaving a form', () => {
   it.each<[string, boolean, boolean, boolean]>([

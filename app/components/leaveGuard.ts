@@ -2,6 +2,7 @@ import { type EventArg, type NavigationAction } from '@react-navigation/native';
 
 import { showAlert } from '../platform/alert';
 import { forgetLeftForms } from '../platform/formMemory';
+import { HOLDS_NATIVE_DISMISS } from '../platform/leaveHold';
 
 export const DISCARD_TITLE = '放弃本次填写的内容？';
 export const DISCARD_MESSAGE = '离开后，本次填写的内容不会保存。';
@@ -50,7 +51,13 @@ export function letEveryFormGo(): void {
  * back key, which all remove the route): while a save is out they wait; with changed answers the user is
  * asked whether to give them up; with nothing changed they go at once.
  */
-export function guardLeaving(navigation: GuardedNavigation, source: LeaveGuardSource): LeaveGuard {
+export function guardLeaving(
+  navigation: GuardedNavigation,
+  source: LeaveGuardSource,
+  // A screen that holds the phone's own dismissal (`LeaveHold`) stops every way out; the guard then
+  // sends on the ones it lets go (the navigator does not stop the same action at this screen twice).
+  { holdsDismiss = HOLDS_NATIVE_DISMISS }: { holdsDismiss?: boolean } = {},
+): LeaveGuard {
   let free = false;
   let asking = false;
   const entry = {
@@ -64,13 +71,16 @@ export function guardLeaving(navigation: GuardedNavigation, source: LeaveGuardSo
   if (typeof navigation.addListener !== 'function')
     return { letGo: entry.letGo, release: () => guards.delete(entry) };
   const off = navigation.addListener('beforeRemove', (e) => {
-    if (free) return;
-    if (source.busy()) {
-      e.preventDefault();
+    if (free || (!source.busy() && !source.changed())) {
+      if (holdsDismiss) {
+        e.preventDefault();
+        const { action } = e.data;
+        void Promise.resolve().then(() => navigation.dispatch(action));
+      }
       return;
     }
-    if (!source.changed()) return;
     e.preventDefault();
+    if (source.busy()) return;
     if (asking) return;
     asking = true;
     showAlert(

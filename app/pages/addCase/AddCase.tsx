@@ -18,6 +18,7 @@ import { showAlert } from '../../platform/alert';
 import { isIOS, isWeb } from '../../platform/detection';
 import { EventBus } from '../../platform/eventBus';
 import { keepLeftForm, takeLeftForm } from '../../platform/formMemory';
+import LeaveHold from '../../platform/leaveHold';
 import { scrollIntoView } from '../../platform/scrollIntoView';
 import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
 import { isServiceFailure, newIdempotencyKey, request } from '../../request';
@@ -748,6 +749,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
         {this.renderBottomBar()}
         {this._alertView()}
         {this._alertConfirmView()}
+        <LeaveHold />
       </KeyboardFrame>
     );
     return this.content;

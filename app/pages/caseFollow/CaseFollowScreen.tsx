@@ -13,6 +13,7 @@ import TextAreaBox from '../../components/TextAreaBox';
 import { guardLeaving, type LeaveGuard } from '../../components/leaveGuard';
 import { EventBus } from '../../platform/eventBus';
 import { keepLeftForm, takeLeftForm } from '../../platform/formMemory';
+import LeaveHold from '../../platform/leaveHold';
 import { keyboardBehavior } from '../../platform/textEntry';
 import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
 import { newIdempotencyKey } from '../../request/idempotency';
@@ -166,6 +167,7 @@ export default class CaseFollowScreen extends BaseScreen<CaseFollowScreenProps, 
           <TextAreaBox textArea={this.state.textArea} _onBlur={this._onBlur} />
         </ScrollView>
         <QorButton btn={this.state.btn} _cencel={this._cencel} _commit={this._commit} />
+        <LeaveHold />
       </KeyboardAvoidingView>
     );
   }

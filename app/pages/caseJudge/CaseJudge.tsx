@@ -14,6 +14,7 @@ import { guardLeaving, type LeaveGuard } from '../../components/leaveGuard';
 import { showAlert } from '../../platform/alert';
 import { EventBus } from '../../platform/eventBus';
 import { keepLeftForm, takeLeftForm } from '../../platform/formMemory';
+import LeaveHold from '../../platform/leaveHold';
 import { keyboardBehavior } from '../../platform/textEntry';
 import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
 import { newIdempotencyKey } from '../../request/idempotency';
@@ -174,6 +175,7 @@ export default class CaseJudge extends BaseScreen<CaseJudgeProps, CaseJudgeState
           {this.state.data.map((item, index) => this.renderItem(item, index))}
         </ScrollView>
         <QorButton btn={this.state.btn} _cencel={this._cencel} _commit={this._commit} />
+        <LeaveHold />
       </KeyboardAvoidingView>
     );
   }

@@ -67,6 +67,8 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
       this.offBack = this.props.navigation.addListener('beforeRemove', (e) => {
         if (!this.signedIn) e.preventDefault();
       });
+      // iOS's swipe would close the screen by itself, past the listener.
+      this.props.navigation.setOptions?.({ gestureEnabled: false });
     }
   }
 
