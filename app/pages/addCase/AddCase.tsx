@@ -15,6 +15,7 @@ import { showAlert } from '../../platform/alert';
 import { isIOS, isWeb } from '../../platform/detection';
 import { EventBus } from '../../platform/eventBus';
 import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
+import { markTimeline } from '../../platform/web/probes';
 import { request } from '../../request';
 import { UserAction } from '../../store/UserAction';
 import { type AppDispatch, type RootState } from '../../store/store';
@@ -38,7 +39,6 @@ import {
   setItemSubValue,
   setItemValue,
 } from './infoMap';
-import { markTimeline } from './renderCounter';
 import { _checkMsgAdd, requiredFieldsText } from './requiredFields';
 import { RECEIPT_PREFIX, RECEIPT_TITLE, saveOutcome } from './saveOutcome';
 import { sectionHeight } from './sectionHeight';
