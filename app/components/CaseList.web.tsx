@@ -7,6 +7,7 @@ import { type CaseSummary } from '../common/types';
 import { afterPaint } from '../platform/afterPaint';
 import { installPageCss } from '../platform/pageCss';
 import { POINTER_EVENTS } from '../platform/pointerEvents';
+import { listenPage } from '../platform/web/pageEvents';
 
 import {
   blankCaseCardHtml,
@@ -36,15 +37,14 @@ export type { CaseListProps } from './caseListBase';
  * single cards, change the page in many more frames.
  */
 export const BLOCK_ROWS = 16;
-/** Listened to ahead of everyone else on the page, and never held back for: scrolling does not wait. */
-const OWN_MOVES: AddEventListenerOptions = { capture: true, passive: true };
-
 /**
  * A finger going down and coming up, and the pointer events around it: the list reads its pull from them,
  * and those on a card go no further than the document (see onFingerEvent). A tap still opens its case:
  * the click is not among them.
  */
 const FINGER_EVENTS = ['touchstart', 'touchend', 'touchcancel', ...POINTER_EVENTS];
+/** The list's own moves, heard at the window (see onOwnMove). */
+const OWN_MOVES = ['scroll', 'scrollend', 'touchmove', 'wheel'];
 
 /** Blocks are kept ready this many visible heights above and below the view, for a quick scroll. */
 const REACH_SCREENS = 1;
@@ -169,6 +169,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   private cancelCheck?: () => void;
   private cancelPrepare?: () => void;
   private offTick?: () => void;
+  private stopListening: (() => void)[] = [];
   /** Every block of the list, in the page's order (not the cases' order: blocks are reused). */
   private blocks: Block[] = [];
   /** The blocks that show cases, by their number. */
@@ -189,8 +190,6 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   override componentDidMount(): void {
     const node = this.node;
     if (node) {
-      window.addEventListener('scroll', this.onOwnMove, OWN_MOVES);
-      window.addEventListener('scrollend', this.onOwnMove, OWN_MOVES);
       if (typeof ResizeObserver !== 'undefined') {
         // It reports the first size too, once the page is laid out anyway.
         this.resizeObserver = new ResizeObserver(() => this.measure());
@@ -199,9 +198,10 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
         this.measure();
       }
     }
-    window.addEventListener('touchmove', this.onOwnMove, OWN_MOVES);
-    window.addEventListener('wheel', this.onOwnMove, OWN_MOVES);
-    for (const type of FINGER_EVENTS) document.addEventListener(type, this.onFingerEvent, OWN_MOVES);
+    this.stopListening = [
+      listenPage('window', 'region', OWN_MOVES, this.onOwnMove),
+      listenPage('document', 'region', FINGER_EVENTS, this.onFingerEvent),
+    ];
     this.rowsNode?.addEventListener('click', this.onClick);
     this.rowsNode?.addEventListener('keydown', this.onKeyDown);
     this.offTick = onTimeTick(this.onTick);
@@ -218,11 +218,7 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
   }
 
   override componentWillUnmount(): void {
-    window.removeEventListener('scroll', this.onOwnMove, OWN_MOVES);
-    window.removeEventListener('scrollend', this.onOwnMove, OWN_MOVES);
-    window.removeEventListener('touchmove', this.onOwnMove, OWN_MOVES);
-    window.removeEventListener('wheel', this.onOwnMove, OWN_MOVES);
-    for (const type of FINGER_EVENTS) document.removeEventListener(type, this.onFingerEvent, OWN_MOVES);
+    for (const stop of this.stopListening) stop();
     this.rowsNode?.removeEventListener('click', this.onClick);
     this.rowsNode?.removeEventListener('keydown', this.onKeyDown);
     this.resizeObserver?.disconnect();

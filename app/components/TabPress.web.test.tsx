@@ -1,28 +1,62 @@
-import { render, screen } from '@testing-library/react-native';
+/**
+ * @jest-environment jsdom
+ */
 import React from 'react';
+import TestRenderer, { act } from 'react-test-renderer';
 
 import TabPress from './TabPress.web';
 
+// Views as the browser has them: page elements, whose stand-ins the renderer hands to the tab's ref.
+jest.mock('react-native', () => {
+  const actual = jest.requireActual('react-native');
+  const { createElement, forwardRef } = jest.requireActual<typeof React>('react');
+  const View = forwardRef<unknown, Record<string, unknown>>((p, ref) => createElement('div', { ...p, ref }));
+  return new Proxy(actual, { get: (target, name) => (name === 'View' ? View : target[name]) });
+});
+
 type Handlers = Record<string, (e: object) => void>;
+
+let renderer: TestRenderer.ReactTestRenderer;
+let node: HTMLElement;
 
 async function drawTab() {
   const onPress = jest.fn();
   const onPressIn = jest.fn();
-  await render(
-    <TabPress
-      accessibilityLabel="新建案情"
-      selected={false}
-      onPress={onPress}
-      onPressIn={onPressIn}
-      style={{}}
-    >
-      {null}
-    </TabPress>,
-  );
-  return { props: screen.getByLabelText('新建案情').props as Handlers, onPress, onPressIn };
+  node = document.createElement('div');
+  document.body.appendChild(node);
+  await act(async () => {
+    renderer = TestRenderer.create(
+      <TabPress
+        accessibilityLabel="新建案情"
+        selected={false}
+        onPress={onPress}
+        onPressIn={onPressIn}
+        style={{}}
+      >
+        {null}
+      </TabPress>,
+      { createNodeMock: () => node },
+    );
+  });
+  const props = renderer.root.findByType('div').props as Handlers;
+  return { props, onPress, onPressIn };
 }
 
+afterEach(() => {
+  act(() => renderer.unmount());
+  node.remove();
+});
+
 const point = (x: number, y: number) => ({ clientX: x, clientY: y });
+
+/** A touch event of the page on the tab, with what the browser gives it; returns it once heard. */
+function fire(type: string, touches: object[], changedTouches: object[] = []) {
+  const e = new Event(type, { bubbles: true, cancelable: true });
+  Object.defineProperty(e, 'touches', { value: touches });
+  Object.defineProperty(e, 'changedTouches', { value: changedTouches });
+  node.dispatchEvent(e);
+  return e;
+}
 
 describe('a tab in a browser', () => {
   it.each<[string, { x: number; y: number }[], { x: number; y: number }, number, boolean]>([
@@ -37,26 +71,29 @@ describe('a tab in a browser', () => {
     ],
     ['a finger still down at the end', [{ x: 100, y: 800 }], { x: 100, y: 800 }, 1, false],
   ])('%s', async (_label, down, up, stillDown, pressed) => {
-    const { props, onPress } = await drawTab();
-    const preventDefault = jest.fn();
-    props.onTouchStart({ touches: down.map(({ x, y }) => point(x, y)) });
-    props.onTouchEnd({
-      touches: Array.from({ length: stillDown }, () => point(0, 0)),
-      changedTouches: [point(up.x, up.y)],
-      preventDefault,
-    });
+    const { onPress } = await drawTab();
+    fire(
+      'touchstart',
+      down.map(({ x, y }) => point(x, y)),
+      down.map(({ x, y }) => point(x, y)),
+    );
+    const end = fire(
+      'touchend',
+      Array.from({ length: stillDown }, () => point(0, 0)),
+      [point(up.x, up.y)],
+    );
     // A tap acts as the finger comes up and cancels the click that would follow it.
     expect(onPress).toHaveBeenCalledTimes(pressed ? 1 : 0);
-    expect(preventDefault).toHaveBeenCalledTimes(pressed ? 1 : 0);
+    expect(end.defaultPrevented).toBe(pressed);
   });
 
   it('acts on a cancelled touch never, and on the click, Enter and space', async () => {
     const { props, onPress, onPressIn } = await drawTab();
     props.onPointerDown({});
     expect(onPressIn).toHaveBeenCalledTimes(1);
-    props.onTouchStart({ touches: [point(100, 800)] });
-    props.onTouchCancel({});
-    props.onTouchEnd({ touches: [], changedTouches: [point(100, 800)], preventDefault: jest.fn() });
+    fire('touchstart', [point(100, 800)], [point(100, 800)]);
+    fire('touchcancel', [], [point(100, 800)]);
+    fire('touchend', [], [point(100, 800)]);
     expect(onPress).not.toHaveBeenCalled();
     props.onClick({});
     for (const key of ['Enter', ' ', 'a']) props.onKeyDown({ key, preventDefault: jest.fn() });
