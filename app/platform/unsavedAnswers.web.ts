@@ -1,9 +1,12 @@
 import { type UnsavedWatch } from './unsavedAnswers';
+import { listenPage } from './web/pageEvents';
 
 export type { UnsavedWatch } from './unsavedAnswers';
 
 /** Each screen's check: true while its answers differ from the ones it last saved or loaded. */
 const changed = new Set<() => boolean>();
+/** Ends the page's question before it goes, while a screen has one. */
+let stopAsking: (() => void) | undefined;
 
 function onBeforeUnload(event: BeforeUnloadEvent): void {
   for (const check of changed) {
@@ -33,7 +36,7 @@ function snapshot(read: () => unknown): string {
 export function watchUnsaved(read: () => unknown): UnsavedWatch {
   let saved = snapshot(read);
   const check = () => snapshot(read) !== saved;
-  if (changed.size === 0) window.addEventListener('beforeunload', onBeforeUnload);
+  if (changed.size === 0) stopAsking = listenPage('window', 'page', ['beforeunload'], onBeforeUnload);
   changed.add(check);
   return {
     markSaved() {
@@ -41,7 +44,7 @@ export function watchUnsaved(read: () => unknown): UnsavedWatch {
     },
     release() {
       if (!changed.delete(check)) return;
-      if (changed.size === 0) window.removeEventListener('beforeunload', onBeforeUnload);
+      if (changed.size === 0) stopAsking?.();
     },
   };
 }

@@ -174,13 +174,28 @@ function installBookkeeping(): void {
  * Has `hear` hear the events of `types` on the window or the document, at its stage (see the order
  * above); returns what stops it.
  */
-export function listenPage(place: Place, stage: Stage, types: readonly string[], hear: Hearer): () => void {
+export function listenPage<E extends Event = Event>(
+  place: Place,
+  stage: Stage,
+  types: readonly string[],
+  listener: (e: E) => void,
+): () => void {
+  const hear = listener as Hearer;
   const sets = types
     .map((type) => install(place, type, stage === 'page')?.[stage])
     .filter((s) => s !== undefined);
   for (const set of sets) set.add(hear);
   return () => {
     for (const set of sets) set.delete(hear);
+  };
+}
+
+/** The window or the document as a target to listen on at the last stage (for modules given a target). */
+export function pageTarget(place: Place): Pick<EventTarget, 'addEventListener'> {
+  return {
+    addEventListener: (type: string, listener: EventListenerOrEventListenerObject | null) => {
+      if (typeof listener === 'function') listenPage(place, 'page', [type], listener);
+    },
   };
 }
 
