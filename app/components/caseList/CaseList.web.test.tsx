@@ -4,10 +4,11 @@
 import React from 'react';
 import TestRenderer, { act } from 'react-test-renderer';
 
-import CaseItem, { caseCardHtml } from './CaseItem.web';
+import CaseItem, { caseCardHtml } from '../CaseItem.web';
+import { TICK_MS } from '../TimeAgo';
+import { CASE_ROW_HEIGHT } from '../caseItemBase';
+
 import WebCaseList, { BLOCK_ROWS } from './CaseList.web';
-import { TICK_MS } from './TimeAgo';
-import { CASE_ROW_HEIGHT } from './caseItemBase';
 import { type CaseListProps } from './caseListBase';
 import { cases, copies, props } from './caseListFixtures.testutil';
 

@@ -1,14 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { CommonConst } from '../common/CommonConst';
-import { type CaseSummary } from '../common/types';
-import { afterPaint } from '../platform/afterPaint';
-import { installPageCss } from '../platform/pageCss';
-import { POINTER_EVENTS } from '../platform/pointerEvents';
-import { listenPage } from '../platform/web/pageEvents';
-
+import { Colors } from '../../common/Colors';
+import { CommonConst } from '../../common/CommonConst';
+import { type CaseSummary } from '../../common/types';
+import { afterPaint } from '../../platform/afterPaint';
+import { installPageCss } from '../../platform/pageCss';
+import { POINTER_EVENTS } from '../../platform/pointerEvents';
+import { listenPage } from '../../platform/web/pageEvents';
 import {
   blankCaseCardHtml,
   type CaseCardSlots,
@@ -16,9 +15,10 @@ import {
   caseCardSlots,
   escapeHtml,
   fillCaseCard,
-} from './CaseItem.web';
-import { relativeTime, subscribe as onTimeTick } from './TimeAgo';
-import { CASE_ROW_HEIGHT, caseCardLabel, sameCaseCard } from './caseItemBase';
+} from '../CaseItem.web';
+import { relativeTime, subscribe as onTimeTick } from '../TimeAgo';
+import { CASE_ROW_HEIGHT, caseCardLabel, sameCaseCard } from '../caseItemBase';
+
 import {
   type CaseListProps,
   END_REACHED_THRESHOLD,
