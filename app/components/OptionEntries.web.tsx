@@ -5,8 +5,8 @@ import { CommonConst } from '../common/CommonConst';
 import { type OptionEntry } from '../common/types';
 import { afterPaint } from '../platform/afterPaint';
 import { installPageCss } from '../platform/pageCss';
-import { POINTER_EVENTS } from '../platform/pointerEvents';
 import { FingerTap, listenPage } from '../platform/web/pageEvents';
+import { POINTER_EVENTS } from '../platform/web/pointerEvents';
 
 import { type OptionEntriesProps } from './OptionEntries';
 import { isChosen, valueParts } from './optionValue';

@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-nativ
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { afterPaint } from '../../platform/afterPaint';
-import { POINTER_EVENTS } from '../../platform/pointerEvents';
 import { listenPage } from '../../platform/web/pageEvents';
+import { POINTER_EVENTS } from '../../platform/web/pointerEvents';
 import { subscribe as onTimeTick } from '../TimeAgo';
 import { CASE_ROW_HEIGHT } from '../caseItemBase';
 

@@ -70,6 +70,7 @@ function targetOf(place: Place): EventTarget | null {
   return place === 'window' ? window : document;
 }
 
+/** The page's own bookkeeping: the finger down, the last scroll, where presses began and taps ended. */
 function keep(e: Event): void {
   if (e.type === 'scroll') {
     lastScrollAt = e.timeStamp;
@@ -95,7 +96,8 @@ function keep(e: Event): void {
   } else if (e.type === 'touchmove' && finger) {
     const t = touch.touches?.[0];
     if (t && Math.hypot(t.clientX - finger.x, t.clientY - finger.y) > TAP_SLOP_PX) finger.moved = true;
-  } else if (e.type === 'touchend') {
+  } else if (e.type === 'touchend' && finger && !finger.moved) {
+    // A tap ended (a drag or a pull is none): a screen change right after is its doing.
     const t = touch.changedTouches?.[0];
     if (t) tapGuard.tapped(e.timeStamp, t.clientX, t.clientY);
   } else if (e.type === 'touchcancel') {
