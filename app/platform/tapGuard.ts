@@ -37,8 +37,8 @@ let touching = false;
  */
 let pressesFrom = -Infinity;
 /** The last tap's end (a finger or the mouse coming up) and its spot, as the browser's page events report it. */
-let lastTap = { at: -Infinity, x: 0, y: 0 };
-let pressSpot = { x: 0, y: 0 };
+let lastTap = { at: -Infinity, x: 0, y: 0, label: '' };
+let pressSpot = { x: 0, y: 0, label: '' };
 
 function publish(next: boolean): void {
   if (held === next) return;
@@ -105,23 +105,29 @@ export const tapGuard = {
     touching = false;
     extend(TAP_RELEASE_MS);
   },
-  /** A finger or the mouse came up at `time` (an event's time stamp), at (x, y) in the window. */
-  tapped(time: number, x: number, y: number): void {
-    lastTap = { at: time, x, y };
+  /**
+   * A finger or the mouse came up at `time` (an event's time stamp), at (x, y) in the window, on the
+   * control named `label` ('' for none).
+   */
+  tapped(time: number, x: number, y: number, label: string): void {
+    lastTap = { at: time, x, y, label };
   },
   /**
-   * Whether a press whose finger went down at `time`, at (x, y), counts: not when it is the second tap of
-   * a double tap, on the spot of a tap that has just brought another screen to the front. A deliberate
-   * tap elsewhere on the new screen counts. (Taps held after a dialog are the shield's.)
+   * Whether a press whose finger went down at `time`, at (x, y), on the control named `label`, counts:
+   * not when it is the second tap of a double tap, on the spot of a tap that has just brought another
+   * screen to the front, landing on another control than the first. A deliberate tap elsewhere on the
+   * new screen counts, and so does the same control again (two taps on the header's "返回" go back
+   * twice). (Taps held after a dialog are the shield's.)
    */
-  pressCounts(time: number, x: number, y: number): boolean {
-    return time >= pressesFrom || Math.hypot(x - pressSpot.x, y - pressSpot.y) > DOUBLE_TAP_PX;
+  pressCounts(time: number, x: number, y: number, label: string): boolean {
+    if (time >= pressesFrom || Math.hypot(x - pressSpot.x, y - pressSpot.y) > DOUBLE_TAP_PX) return true;
+    return label !== '' && label === pressSpot.label;
   },
   /** Ends any hold (tests, and a fresh start of the root view). */
   reset(): void {
     release();
     pressesFrom = -Infinity;
-    lastTap = { at: -Infinity, x: 0, y: 0 };
+    lastTap = { at: -Infinity, x: 0, y: 0, label: '' };
   },
 };
 
@@ -147,8 +153,8 @@ let lastFrontKey: string | undefined;
 
 /** How long after a tap that brought another screen a second tap on its spot is part of a double tap. */
 const DOUBLE_TAP_MS = 500;
-/** The second tap of a double tap lands within about a finger's width of the first. */
-const DOUBLE_TAP_PX = 48;
+/** The second tap of a double tap lands within this distance of the first. */
+const DOUBLE_TAP_PX = 32;
 
 /**
  * For the navigator's state changes. A dialog's button that closes it and brings another screen to the
@@ -167,6 +173,6 @@ export function onNavigationState(state: RouteStateLike | undefined): void {
   else {
     // Counted from the tap, so a change long after the last tap holds nothing.
     pressesFrom = lastTap.at + DOUBLE_TAP_MS;
-    pressSpot = { x: lastTap.x, y: lastTap.y };
+    pressSpot = { x: lastTap.x, y: lastTap.y, label: lastTap.label };
   }
 }

@@ -76,6 +76,17 @@ describe('the rule against early taps', () => {
     expect(heard).toEqual(clicks);
   });
 
+  it('lets the same control on the new screen be pressed again (two taps on "返回" go back twice)', () => {
+    document.body.innerHTML =
+      '<div aria-label="返回" id="back"></div><div aria-label="返回" id="back2"></div>';
+    const [first, second] = ['back', 'back2'].map((id) => document.getElementById(id)!);
+    second.addEventListener('click', () => heard.push('click back'));
+    tap(first, 0);
+    onNavigationState(screen('form'));
+    expect(tap(second, 150).defaultPrevented).toBe(false);
+    expect(heard).toEqual(['click back']);
+  });
+
   it('holds nothing after a screen change that no tap caused', () => {
     onNavigationState(screen('form'));
     expect(tap(el, 1500).defaultPrevented).toBe(false);

@@ -30,9 +30,10 @@ import { tapGuard } from '../tapGuard';
  * tap shield holds every tap for a moment (stage 1, see tapGuard). After a tap brings another screen to
  * the front, the second tap of a quick double tap would land on what the change has put under the
  * finger (a case card, the new form's bottom bar): stage 2 cancels its click and a finger tap does not
- * act (`tapGuard.pressCounts`). That holds on the first tap's spot only, and not in a dialog opened
- * since: a deliberate tap elsewhere, or on a dialog's button, counts. Touches, moves and scrolls go on,
- * so a pull or a scroll right after a screen change is never swallowed.
+ * act (`tapGuard.pressCounts`). That holds on the first tap's spot only, on another control than the
+ * first, and not in a dialog opened since: a deliberate tap elsewhere, the same control again, or a
+ * dialog's button counts. Touches, moves and scrolls go on, so a pull or a scroll right after a screen
+ * change is never swallowed.
  */
 
 type Stage = 'guard' | 'region' | 'page';
@@ -70,6 +71,11 @@ function targetOf(place: Place): EventTarget | null {
   return place === 'window' ? window : document;
 }
 
+/** The name of the control an event happened on ('' for none). */
+function labelOf(target: EventTarget | null): string {
+  return (target instanceof Element && target.closest('[aria-label]')?.getAttribute('aria-label')) || '';
+}
+
 /** The page's own bookkeeping: the finger down, the last scroll, where presses began and taps ended. */
 function keep(e: Event): void {
   if (e.type === 'scroll') {
@@ -83,7 +89,7 @@ function keep(e: Event): void {
   }
   if (e.type === 'click') {
     const m = e as MouseEvent;
-    if (m.detail !== 0) tapGuard.tapped(e.timeStamp, m.clientX, m.clientY);
+    if (m.detail !== 0) tapGuard.tapped(e.timeStamp, m.clientX, m.clientY, labelOf(e.target));
     return;
   }
   const touch = e as TouchEvent;
@@ -99,7 +105,7 @@ function keep(e: Event): void {
   } else if (e.type === 'touchend' && finger && !finger.moved) {
     // A tap ended (a drag or a pull is none): a screen change right after is its doing.
     const t = touch.changedTouches?.[0];
-    if (t) tapGuard.tapped(e.timeStamp, t.clientX, t.clientY);
+    if (t) tapGuard.tapped(e.timeStamp, t.clientX, t.clientY, labelOf(e.target));
   } else if (e.type === 'touchcancel') {
     finger = null;
   }
@@ -116,12 +122,16 @@ function inDialog(target: EventTarget | null): boolean {
 function earlyTaps(e: Event): void {
   if (e.type === 'click') {
     // The keys' clicks (no pointer) and a press whose finger came down in time count.
-    if ((e as MouseEvent).detail === 0 || tapGuard.pressCounts(lastDown.at, lastDown.x, lastDown.y)) return;
+    if (
+      (e as MouseEvent).detail === 0 ||
+      tapGuard.pressCounts(lastDown.at, lastDown.x, lastDown.y, labelOf(e.target))
+    )
+      return;
     if (inDialog(e.target)) return;
     e.stopPropagation();
     e.preventDefault();
   } else if (e.type === 'touchend' && finger && !finger.moved) {
-    if (tapGuard.pressCounts(finger.at, finger.x, finger.y) || inDialog(e.target)) return;
+    if (tapGuard.pressCounts(finger.at, finger.x, finger.y, labelOf(e.target)) || inDialog(e.target)) return;
     // The click that would follow, and the mouse events before it, are not sent.
     if (e.cancelable) e.preventDefault();
   }
