@@ -1,6 +1,4 @@
-// Metro's configuration: Expo's, with lazily run modules and an input-aware scheduler for the browser build.
-const path = require('path');
-
+// Metro's configuration: Expo's, with lazily run modules for the browser build.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,18 +9,5 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async (_entryPoints, options) => ({
   transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
 });
-
-// In the browser, React's renderer gets a scheduler that also ends a slice of rendering when a tap or a key
-// is waiting (app/platform/scheduler.web.js); that module itself, and everything else, gets the real one.
-const REACT_DOM = path.join(__dirname, 'node_modules', 'react-dom') + path.sep;
-const WEB_SCHEDULER = path.join(__dirname, 'app', 'platform', 'scheduler.web.js');
-const upstreamResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'scheduler' && context.originModulePath.startsWith(REACT_DOM))
-    return { type: 'sourceFile', filePath: WEB_SCHEDULER };
-  return upstreamResolve
-    ? upstreamResolve(context, moduleName, platform)
-    : context.resolveRequest(context, moduleName, platform);
-};
 
 module.exports = config;

@@ -15,8 +15,8 @@ import { installDialogBackKey } from './platform/dialogBackKey';
 import { noteScreen, setSecrets } from './platform/errorReporter';
 import { setUpPage } from './platform/pageSetup';
 import PickerHost from './platform/picker/PickerHost';
-import { slicedInBrowser } from './platform/slicedInBrowser';
 import { onNavigationState } from './platform/tapGuard';
+import { drawInSlices } from './platform/web/drawInSlices';
 import { persistor, store } from './store/store';
 
 // Keep the splash up until the root view has drawn once.
@@ -62,7 +62,7 @@ const documentTitle = {
 };
 
 /** The navigator and its screens; in a browser its first draw (the welcome screen) is built in slices. */
-const Navigation = slicedInBrowser(function Navigation() {
+const Navigation = drawInSlices(function Navigation() {
   return (
     <NavigationContainer documentTitle={documentTitle} linking={linking} onStateChange={onNavigationChange}>
       <Router />

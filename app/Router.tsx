@@ -5,7 +5,7 @@ import WelcomePage from './Welcome';
 import { appStackDefaults, createAppStack } from './appStack';
 import { addCaseScreenId } from './formPreload';
 import LoginPage from './pages/login/LoginScreen';
-import { slicedInBrowser } from './platform/slicedInBrowser';
+import { drawInSlices } from './platform/web/drawInSlices';
 import {
   AddCasePage,
   AddSuccess,
@@ -22,7 +22,7 @@ export { HomeTabs } from './screens';
 const Stack = createAppStack<RootStackParamList>();
 
 // The first screen of a signed-out run, after the welcome picture: built in slices in a browser.
-const Login = slicedInBrowser(LoginPage);
+const Login = drawInSlices(LoginPage);
 
 /** Every route of the app. Each run begins at `Welcome`; the navigator's own state is not saved. */
 export default function Router() {

@@ -8,9 +8,7 @@ import { Colors } from './common/Colors';
 import { Images } from './common/Images';
 import { type UserInfo } from './common/types';
 import { afterPaint } from './platform/afterPaint';
-import { firstFrameDone } from './platform/firstFrame';
-import { fetchLaterScripts } from './platform/laterScripts';
-import { prepareLoginScreen } from './platform/loginAhead';
+import { fetchLaterScripts, firstFrameDone, prepareLoginScreen } from './platform/web/startup';
 import { type UserState } from './store/userReducer';
 
 export const WELCOME_DELAY_MS = 500;

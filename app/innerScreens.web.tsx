@@ -21,10 +21,10 @@ import { AddCasePage } from './pages/addCase/AddCase';
 import { FormRowWidget } from './pages/addCase/FormRow';
 import { SignDialogWidget } from './pages/addCase/SignDialog';
 import { newWorkingMap } from './pages/addCase/infoMap';
-import { markTimeline } from './pages/addCase/renderCounter';
 import { sectionHeight } from './pages/addCase/sectionHeight';
 import { RULE_ITEMS } from './pages/addCase/showHideRules';
 import { SIGN_CONDITIONS } from './pages/addCase/signConditions';
+import { markTimeline } from './platform/web/probes';
 
 export { AddCasePage } from './pages/addCase/AddCase';
 export { AddSuccessRoute as AddSuccess } from './pages/addSuccess/AddSuccess';

@@ -7,7 +7,7 @@ import React from 'react';
 
 import { HomeTabs as HomeTabsNow } from './HomeTabs';
 import { type LaterScreens, laterScreens, loadLaterScreens } from './laterScreens';
-import { drawInSlices } from './platform/drawInSlices';
+import { drawInSlices } from './platform/web/drawInSlices';
 
 // One script for all of them, fetched once (see laterScreens.web.ts).
 function fromInner<P extends object>(

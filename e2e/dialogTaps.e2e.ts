@@ -6,6 +6,7 @@
  */
 import { type Page } from '@playwright/test';
 
+import { cardAt, doubleTap, watchOpenings } from './caseApi';
 import { alertDialog, caseForm, expect, homeTab, SECOND_MOBILE, test } from './fixtures';
 
 const REFUSE_PATH = '/api/v1/biz/accident/refuse';
@@ -24,31 +25,6 @@ async function centreOf(page: Page, name: string): Promise<{ x: number; y: numbe
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
   if (!box) throw new Error(`no button ${name}`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Two taps on one spot, `gapMs` apart from the start of one to the start of the next. */
-async function doubleTap(page: Page, at: { x: number; y: number }, gapMs: number): Promise<void> {
-  await page.touchscreen.tap(at.x, at.y);
-  await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(at.x, at.y);
-}
-
-/** Requests that open a case (its details or its form). */
-function watchOpenings(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const p = new URL(r.url()).pathname;
-    if (/^\/api\/v1\/biz\/(accident\/getDetail|accident\/[^/]*\d$|opinion\/getDetail)$/.test(p)) seen.push(p);
-  });
-  return seen;
-}
-
-/** Whether a case card of the home list lies under the spot. */
-async function cardAt(page: Page, at: { x: number; y: number }): Promise<boolean> {
-  return page.evaluate(
-    ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="case-card"]'),
-    at,
-  );
 }
 
 /** Back on the home list, nothing opened by the second tap, and a deliberate tap there works again. */

@@ -7,8 +7,9 @@
  */
 import path from 'node:path';
 
-import { type Locator, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
+import { apiToken, call, newFollowCase, type OrderInfo, pullDown, type Summary, uniqueName } from './caseApi';
 import {
   alertDialog,
   DEMO_MOBILE,
@@ -20,49 +21,10 @@ import {
   test,
 } from './fixtures';
 
-interface Summary {
-  id: string;
-  status: string;
-  principal?: string;
-  hostMobile?: string;
-  statusSemantic?: string;
-}
-interface OrderInfo {
-  statistics: Record<'receipt' | 'follow' | 'sign', { count: number }>;
-  accidents: { list: Summary[]; total: number };
-  daysLeft: number;
-}
-
 const DOCS = path.join(ROOT, 'docs');
 const USER = SECOND_MOBILE;
 
 test.use({ serviceOptions: { seed: { demoCases: 0 } } });
-
-/** Signs in through the API (the service sends codes again at once in tests) and returns the token. */
-async function apiToken(baseURL: string, mobile: string): Promise<string> {
-  await call(baseURL, '', 'user/sendCode', { mobile });
-  const res = await fetch(`${baseURL}/dev/sms-outbox?mobile=${mobile}`);
-  const { code } = (await res.json()) as { code: string };
-  const user = await call<{ token: string }>(baseURL, '', 'user/codeLogin', { mobile, code });
-  return user.token;
-}
-
-async function call<T>(
-  baseURL: string,
-  token: string,
-  op: string,
-  body?: object,
-  method = 'POST',
-): Promise<T> {
-  const res = await fetch(`${baseURL}/api/v1/${op}`, {
-    method,
-    headers: { 'content-type': 'application/json', token },
-    body: method === 'POST' ? JSON.stringify({ ...body, usertype: 6, channel: 'app' }) : undefined,
-  });
-  const envelope = (await res.json()) as { code: unknown; msg?: string; data: T };
-  if (envelope.code !== 0) throw new Error(`${op}: ${envelope.code} ${envelope.msg}`);
-  return envelope.data;
-}
 
 /** Start of the day seven days ago, as the home list sends it by default. */
 function sevenDaysAgo(): string {
@@ -79,39 +41,6 @@ function lastMonthBounds(): { start: string; end: string } {
   return { start: `${year}-${month}-01 00:00:00`, end: `${year}-${month}-${days} 23:59:59` };
 }
 
-/**
- * A new case at the follow-up stage for the user, copied from one of their stored follow-up cases under a
- * new name, so the test owns it and it is the newest case on the home list.
- */
-async function newFollowCase(baseURL: string, token: string, name: string): Promise<string> {
-  const page = await call<OrderInfo>(baseURL, token, 'biz/accident/index', {
-    page: 1,
-    limit: 50,
-    startDate: '2000-01-01 00:00:00',
-    status: '2',
-  });
-  const template = page.accidents.list[0];
-  const record = await call<Record<string, unknown>>(
-    baseURL,
-    token,
-    `biz/accident/${template.id}`,
-    undefined,
-    'GET',
-  );
-  for (const field of ['id', 'status', 'riskLevel', 'createDate', 'updateDate']) delete record[field];
-  const saved = await call<{ id: string; status: string }>(baseURL, token, 'biz/accident', {
-    ...record,
-    principal: name,
-  });
-  expect(saved.status).toBe('2');
-  return saved.id;
-}
-
-// Surnames the seed data does not use, so a test's own case never shares its name with another.
-const GIVEN = '立新东华远平兰庆';
-/** A realistic name of the test's own (it shows in the screenshots). */
-const uniqueName = (surname: string) =>
-  surname + Array.from({ length: 2 }, () => GIVEN[Math.floor(Math.random() * GIVEN.length)]).join('');
 const card = (page: Page, name: string) => page.getByRole('button', { name: `案情：${name}`, exact: true });
 const cardLine = (c: Summary) => `${c.principal || '暂无'}(${c.hostMobile || '暂无电话'}）`;
 const list = (page: Page) => page.getByTestId('home-list');
@@ -123,21 +52,6 @@ function recordListRequests(page: Page): Record<string, unknown>[] {
     if (new URL(req.url()).pathname === '/api/v1/biz/accident/index') sent.push(req.postDataJSON());
   });
   return sent;
-}
-
-/** A finger pulling the list down from its top, through the browser's touch input. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function openDetails(page: Page, name: string) {

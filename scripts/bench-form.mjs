@@ -709,7 +709,7 @@ async function main() {
     const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await page.addInitScript(PAGE_HELPERS);
-    // The render counter of the form is on for this page (see app/pages/addCase/renderCounter.ts).
+    // The render counter of the form is on for this page (see app/platform/web/probes.ts).
     await signIn(page, baseURL, MOBILE, '/?qorRenderCount=1');
     const cdp = await context.newCDPSession(page);
     console.log(

@@ -164,7 +164,7 @@ export function fillFirstFrame(dir) {
  * Names the scripts of the later screens in the page, for the browser to fetch ahead (`rel=prefetch`), so
  * a screen opened later, even with the network gone by then, finds its script in the cache. The links sit
  * in an inert template that the app moves into the page once its first screen is up (see
- * app/platform/laterScripts.web.ts): fetched at once, they would share a slow network with the first
+ * app/platform/web/startup.web.ts): fetched at once, they would share a slow network with the first
  * script and delay the first screen.
  */
 export function prefetchLaterScripts(dir) {

@@ -3,6 +3,7 @@ import React from 'react';
 import { type CaseSummary } from '../common/types';
 import { installPageCss } from '../platform/pageCss';
 import { cssOf, type Style } from '../platform/styleCss';
+import { countCardDraw } from '../platform/web/probes';
 
 import TimeAgo, { relativeTime } from './TimeAgo';
 import { type CaseCardTexts, caseCardTexts, caseItemStyles } from './caseItemBase';
@@ -47,14 +48,6 @@ export const CASE_ITEM_CSS = PARTS.map(
 // Installed when the app loads, not with the first card: a new style sheet makes the browser work out
 // the styles of the whole page again, which must not fall into the frame of the first page of cases.
 installPageCss('case-card', CASE_ITEM_CSS);
-
-/** The benchmark's count of card draws by case (only when it has set one up). */
-const counter = globalThis as { __qorCardRenders?: Record<string, number> };
-
-function countDraw(data: CaseSummary) {
-  const counts = counter.__qorCardRenders;
-  if (counts) counts[`c${String(data.id)}`] = (counts[`c${String(data.id)}`] ?? 0) + 1;
-}
 
 /**
  * The card's elements, the one description of its markup: the card component draws it through React,
@@ -137,7 +130,7 @@ function partHtml(part: CardPart, card: CaseCardTexts, time: string): string {
  * what its time label says now (the writer keeps it up to date).
  */
 export function caseCardHtml(data: CaseSummary, time: string = relativeTime(data.createDate)): string {
-  countDraw(data);
+  countCardDraw(data.id);
   const card = caseCardTexts(data);
   return partHtml(cardParts(card), card, time);
 }
@@ -195,7 +188,7 @@ function setText(node: Text, text: string) {
 
 /** Shows `data` in a written card, as `caseCardHtml` would have written it; `time` as there. */
 export function fillCaseCard(slots: CaseCardSlots, data: CaseSummary, time: string): void {
-  countDraw(data);
+  countCardDraw(data.id);
   const card = caseCardTexts(data);
   setText(slots.name, card.name);
   setText(slots.nameTail, card.nameTail);
@@ -266,7 +259,7 @@ function partElement(part: CardPart, card: CaseCardTexts, data: CaseSummary, key
 export default class CaseItem extends React.PureComponent<CaseItemProps> {
   override render() {
     const { data } = this.props;
-    countDraw(data);
+    countCardDraw(data.id);
     const card = caseCardTexts(data);
     return partElement(cardParts(card), card, data);
   }

@@ -5,7 +5,8 @@ import { CommonConst } from '../common/CommonConst';
 import { type OptionEntry } from '../common/types';
 import { afterPaint } from '../platform/afterPaint';
 import { installPageCss } from '../platform/pageCss';
-import { POINTER_EVENTS } from '../platform/pointerEvents';
+import { FingerTap, listenPage } from '../platform/web/pageEvents';
+import { POINTER_EVENTS } from '../platform/web/pointerEvents';
 
 import { type OptionEntriesProps } from './OptionEntries';
 import { isChosen, valueParts } from './optionValue';
@@ -17,18 +18,6 @@ const ENTRY_CSS = `
 `;
 
 let entriesInstalled = false;
-/** When anything on the page last scrolled (a fling may still be running under the finger). */
-let lastScrollAt = -Infinity;
-
-/** A finger that moved further, or lands this soon after a scroll, is left to the browser's own click. */
-const TAP_SLOP_PX = 10;
-const SCROLL_QUIET_MS = 150;
-
-/** What a tap on each entry on the page chooses. */
-const entryPress = new WeakMap<Element, () => void>();
-
-/** The touch that went down on an entry, while it may still be a tap. */
-let tapStart: { node: Element; x: number; y: number; at: number } | null = null;
 
 /** The entry an event happened on, if any. */
 function entryOf(e: Event): Element | null {
@@ -37,59 +26,26 @@ function entryOf(e: Event): Element | null {
 }
 
 /**
- * A pointer event on an entry stops at the document, in the capture phase: the document's own listeners
- * (the toolkit's input modality) still hear it, the tree below does not.
+ * A finger or a pointer on an entry is the entry's alone: stopped at the document, in the capture phase,
+ * where the document's own listeners (the toolkit's input modality) still hear it, and the tree below
+ * does not. Walked through the tree instead, each of its events would cost React's root listener and the
+ * toolkit's responder system a search of the form's whole tree for handlers, and nothing above an entry
+ * needs them: the browser scrolls the form on its own, and a text field being edited is left by the tap
+ * itself (see leaveTextField). A finger's tap chooses as it comes up (see FingerTap).
  */
-function keepPointerFromTree(e: Event): void {
+function keepFromTree(e: Event): void {
   if (entryOf(e)) e.stopPropagation();
-}
-
-/**
- * A finger on an entry is the entry's alone, from the touch going down to it coming up: stopped at the
- * document like its pointer events, it chooses there when it comes up as a tap. Walked through the tree
- * instead, each of its events would cost React's root listener and the toolkit's responder system a
- * search of the form's whole tree for handlers, and nothing above an entry needs its touches: the browser
- * scrolls the form on its own, and a text field being edited is left by the tap itself (see
- * leaveTextField).
- */
-function onEntryTouch(e: TouchEvent): void {
-  const node = entryOf(e);
-  if (!node) return;
-  e.stopPropagation();
-  if (e.type === 'touchstart') {
-    const t = e.touches[0];
-    const at = performance.now();
-    tapStart =
-      e.touches.length === 1 && t && at - lastScrollAt > SCROLL_QUIET_MS
-        ? { node, x: t.clientX, y: t.clientY, at }
-        : null;
-    return;
-  }
-  if (e.type === 'touchmove') return;
-  const from = tapStart;
-  tapStart = null;
-  if (e.type !== 'touchend') return;
-  const t = e.changedTouches[0];
-  if (!from || from.node !== node || !t || e.touches.length > 0 || lastScrollAt >= from.at) return;
-  if (Math.hypot(t.clientX - from.x, t.clientY - from.y) > TAP_SLOP_PX) return;
-  const press = entryPress.get(node);
-  if (!press) return;
-  e.preventDefault();
-  leaveTextField();
-  press();
 }
 
 function installEntries() {
   if (entriesInstalled || typeof document === 'undefined' || !document.head) return;
   installPageCss('option', ENTRY_CSS);
-  const early: AddEventListenerOptions = { capture: true, passive: true };
-  document.addEventListener('scroll', () => (lastScrollAt = performance.now()), early);
-  // Nothing in the form listens to an entry's pointer events, so React need not walk the tree for them.
-  for (const type of POINTER_EVENTS) document.addEventListener(type, keepPointerFromTree, early);
-  for (const type of ['touchstart', 'touchmove', 'touchcancel'] as const)
-    document.addEventListener(type, onEntryTouch, early);
-  // Not passive: a tap cancels the click that would follow it.
-  document.addEventListener('touchend', onEntryTouch, { capture: true, passive: false });
+  listenPage(
+    'document',
+    'region',
+    [...POINTER_EVENTS, 'touchstart', 'touchmove', 'touchcancel', 'touchend'],
+    keepFromTree,
+  );
   entriesInstalled = true;
 }
 
@@ -130,7 +86,7 @@ function showChosen(node: HTMLElement, chosen: boolean) {
 
 /**
  * One entry in a browser, as a plain page element. A finger's tap chooses on the finger coming up (see
- * onEntryTouch): the browser's click follows a touch only after a round of mouse events one task later,
+ * FingerTap): the browser's click follows a touch only after a round of mouse events one task later,
  * which on a slow phone would keep the choice waiting. A text field being edited
  * then reports its text first (see leaveTextField), and the click is cancelled, so nothing is chosen twice
  * and nothing opened by the choice (the refuse dialog) receives a click. Touches that may not be taps (a
@@ -150,7 +106,11 @@ const WebEntry = React.memo(function WebEntry({
   return (
     <div
       ref={(node) => {
-        if (node) entryPress.set(node, choose);
+        if (node)
+          FingerTap.on(node, () => {
+            leaveTextField();
+            choose();
+          });
         keepNode(index, node);
       }}
       role={multi ? 'checkbox' : 'radio'}

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { TAP_RELEASE_MS, tapGuard } from './tapGuard';
+import { listenPage } from './web/pageEvents';
 
 // Above the toolkit's modal layers (z-index 9999), which sit at the end of the page's body.
 const SHIELD_CSS =
@@ -24,11 +25,11 @@ const up = (e: Event): void => {
 
 const STARTS = new Set(['touchstart', 'pointerdown', 'mousedown']);
 const ENDS = new Set(['touchend', 'touchcancel', 'pointerup', 'pointercancel']);
-/** What a tap is made of, as the page hears it. */
+/**
+ * What a tap is made of, as the page hears it. What it takes it stops; the click that would follow lands
+ * on the shield, which is up by then.
+ */
 const TAP_EVENTS = [...STARTS, ...ENDS, 'click'];
-// Passive: a listener of the whole page that could hold back touches would make every scroll wait for it.
-// What it takes it stops; the click that would follow lands on the shield, which is up by then.
-const FIRST: AddEventListenerOptions = { capture: true, passive: true };
 
 /** A tap that began within a hold is being taken, though the shield was down when it was handled. */
 let lateTap = false;
@@ -36,7 +37,7 @@ let lateTap = false;
 let shieldNode: HTMLElement | null = null;
 
 /**
- * Heard by the document before anything else. A tap whose start happened while taps were held, but was
+ * Heard by the document before anything else of the app's (see pageEvents). A tap whose start happened while taps were held, but was
  * handled only after the hold ran out (a busy page), is the shield's all the same: it is taken, and the
  * shield comes up again until a little after that finger lifts, so that its click lands on the shield.
  * The rest of that tap, sent to what lay under the finger when it began, is taken here too.
@@ -65,6 +66,7 @@ const takeLate = (e: Event): void => {
  */
 export default class TapShield extends React.Component {
   private unsubscribe?: () => void;
+  private stopListening?: () => void;
   private node: HTMLDivElement | null = null;
 
   override componentDidMount(): void {
@@ -84,16 +86,14 @@ export default class TapShield extends React.Component {
     node.addEventListener('click', swallow);
     this.node = node;
     shieldNode = node;
-    for (const type of TAP_EVENTS) document.addEventListener(type, takeLate, FIRST);
+    this.stopListening = listenPage('document', 'guard', TAP_EVENTS, takeLate);
     this.show(tapGuard.held());
     this.unsubscribe = tapGuard.subscribe(this.show);
   }
 
   override componentWillUnmount(): void {
     this.unsubscribe?.();
-    if (typeof document !== 'undefined') {
-      for (const type of TAP_EVENTS) document.removeEventListener(type, takeLate, FIRST);
-    }
+    this.stopListening?.();
     lateTap = false;
     shieldNode = null;
     this.node?.remove();

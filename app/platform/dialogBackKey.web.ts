@@ -8,6 +8,7 @@
  * Installed before the navigator subscribes to `popstate`, so this listener runs first and can keep
  * the navigator from seeing a traversal it must not follow.
  */
+import { listenPage } from './web/pageEvents';
 
 interface NavigationApi {
   currentEntry?: { index: number } | null;
@@ -62,7 +63,7 @@ export function installDialogBackKey(win: Window = window): void {
   });
 
   let undoing = false;
-  win.addEventListener('popstate', (e) => {
+  listenPage('window', 'page', ['popstate'], (e) => {
     const stepsBack = delta;
     delta = 1;
     if (undoing) {

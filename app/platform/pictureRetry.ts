@@ -4,6 +4,7 @@
  * backs off from 1 s to 8 s while any picture is still waiting. A phone carries its pictures in the app and
  * never needs this.
  */
+import { listenPage } from './web/pageEvents';
 
 const FIRST_DELAY_MS = 1000;
 const LONGEST_DELAY_MS = 8000;
@@ -55,8 +56,8 @@ function onVisibility(): void {
 function listen(): void {
   if (listening || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
   listening = true;
-  window.addEventListener('online', onOnline);
-  document.addEventListener('visibilitychange', onVisibility);
+  listenPage('window', 'page', ['online'], onOnline);
+  listenPage('document', 'page', ['visibilitychange'], onVisibility);
 }
 
 /** Asks for `retry` to be called once loading may work again; the answer cancels the wish. */

@@ -30,6 +30,15 @@ let heldUntil = -Infinity;
 const pending = new Set<ReturnType<typeof setTimeout>>();
 let limitTimer: ReturnType<typeof setTimeout> | undefined;
 let touching = false;
+/**
+ * After a tap brought another screen to the front: until when a press near that tap's spot does not
+ * count, though nothing lies over the screens. On the clock of events' time stamps, as the taps' own
+ * times are (a page's own clock may be stopped, as tests do).
+ */
+let pressesFrom = -Infinity;
+/** The last tap's end (a finger or the mouse coming up) and its spot, as the browser's page events report it. */
+let lastTap = { at: -Infinity, x: 0, y: 0, label: '' };
+let pressSpot = { x: 0, y: 0, label: '' };
 
 function publish(next: boolean): void {
   if (held === next) return;
@@ -96,9 +105,29 @@ export const tapGuard = {
     touching = false;
     extend(TAP_RELEASE_MS);
   },
+  /**
+   * A finger or the mouse came up at `time` (an event's time stamp), at (x, y) in the window, on the
+   * control named `label` ('' for none).
+   */
+  tapped(time: number, x: number, y: number, label: string): void {
+    lastTap = { at: time, x, y, label };
+  },
+  /**
+   * Whether a press whose finger went down at `time`, at (x, y), on the control named `label`, counts:
+   * not when it is the second tap of a double tap, on the spot of a tap that has just brought another
+   * screen to the front, landing on another control than the first. A deliberate tap elsewhere on the
+   * new screen counts, and so does the same control again (two taps on the header's "返回" go back
+   * twice). (Taps held after a dialog are the shield's.)
+   */
+  pressCounts(time: number, x: number, y: number, label: string): boolean {
+    if (time >= pressesFrom || Math.hypot(x - pressSpot.x, y - pressSpot.y) > DOUBLE_TAP_PX) return true;
+    return label !== '' && label === pressSpot.label;
+  },
   /** Ends any hold (tests, and a fresh start of the root view). */
   reset(): void {
     release();
+    pressesFrom = -Infinity;
+    lastTap = { at: -Infinity, x: 0, y: 0, label: '' };
   },
 };
 
@@ -122,16 +151,28 @@ export function frontRouteKey(state: RouteStateLike | undefined): string | undef
 
 let lastFrontKey: string | undefined;
 
+/** How long after a tap that brought another screen a second tap on its spot is part of a double tap. */
+const DOUBLE_TAP_MS = 500;
+/** The second tap of a double tap lands within this distance of the first. */
+const DOUBLE_TAP_PX = 32;
+
 /**
  * For the navigator's state changes. A dialog's button that closes it and brings another screen to the
  * front (a refusal that goes back to the list, a "确认" that leaves the form) holds taps a while longer
- * from when that screen comes, as the request in between used up part of the dialog's hold. Other screen
- * changes hold nothing, so a swipe or a pull right after them still works; changes that leave the same
- * screen in front (a form prepared out of sight, new parameters) never count.
+ * from when that screen comes, as the request in between used up part of the dialog's hold. A tap that
+ * brings another screen to the front (the centre tab, "返回首页") has presses on its spot wait a moment
+ * (a deliberate tap elsewhere counts), but nothing lies over the screens: a swipe or a pull right after
+ * still works. Changes that leave the same screen in front (a form prepared out of sight, new
+ * parameters) never count.
  */
 export function onNavigationState(state: RouteStateLike | undefined): void {
   const key = frontRouteKey(state);
   if (key === lastFrontKey) return;
   lastFrontKey = key;
   if (tapGuard.held()) tapGuard.hold();
+  else {
+    // Counted from the tap, so a change long after the last tap holds nothing.
+    pressesFrom = lastTap.at + DOUBLE_TAP_MS;
+    pressSpot = { x: lastTap.x, y: lastTap.y, label: lastTap.label };
+  }
 }

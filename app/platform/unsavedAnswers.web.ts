@@ -1,9 +1,12 @@
 import { answersWatch, type UnsavedWatch } from './unsavedAnswersBase';
+import { listenPage } from './web/pageEvents';
 
 export type { UnsavedWatch } from './unsavedAnswersBase';
 
 /** Each screen's check: true while its answers differ from the ones it last saved or loaded. */
 const changed = new Set<() => boolean>();
+/** Ends the page's question before it goes, while a screen has one. */
+let stopAsking: (() => void) | undefined;
 
 function onBeforeUnload(event: BeforeUnloadEvent): void {
   for (const check of changed) {
@@ -27,11 +30,11 @@ export function watchUnsaved(read: () => unknown, baseline?: string): UnsavedWat
     read,
     () => {
       if (!changed.delete(watch.changed)) return;
-      if (changed.size === 0) window.removeEventListener('beforeunload', onBeforeUnload);
+      if (changed.size === 0) stopAsking?.();
     },
     baseline,
   );
-  if (changed.size === 0) window.addEventListener('beforeunload', onBeforeUnload);
+  if (changed.size === 0) stopAsking = listenPage('window', 'page', ['beforeunload'], onBeforeUnload);
   changed.add(watch.changed);
   return watch;
 }

@@ -21,6 +21,7 @@ import { keepLeftForm, takeLeftForm } from '../../platform/formMemory';
 import LeaveHold from '../../platform/leaveHold';
 import { scrollIntoView } from '../../platform/scrollIntoView';
 import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
+import { markTimeline } from '../../platform/web/probes';
 import { isServiceFailure, newIdempotencyKey, request } from '../../request';
 import { UserAction } from '../../store/UserAction';
 import { type AppDispatch, type RootState } from '../../store/store';
@@ -53,7 +54,6 @@ import {
   setItemSubValue,
   setItemValue,
 } from './infoMap';
-import { markTimeline } from './renderCounter';
 import { _checkMsgAdd, requiredFieldsText } from './requiredFields';
 import { RECEIPT_PREFIX, RECEIPT_TITLE, saveOutcome } from './saveOutcome';
 import { sectionHeight } from './sectionHeight';

@@ -7,9 +7,9 @@ import DubInput from '../../components/DubInput';
 import InputItem from '../../components/InputItem';
 import Option from '../../components/Option';
 import PickerComp from '../../components/PickerComp';
+import { countRender } from '../../platform/web/probes';
 
 import { type FormItem } from './infoMap';
-import { countRender } from './renderCounter';
 
 /** What a row reports to the form; the form's handlers are stable for its lifetime. */
 export interface FormRowHost {

@@ -6,8 +6,8 @@ import { type RootStackParamList, type SelectQuery } from '../../RouteTypes';
 import { CommonStyles } from '../../common/CommonStyles';
 import { type CaseSummary } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
-import CaseList from '../../components/CaseList';
-import { ListPaging, type PageLoad } from '../../components/caseListBase';
+import CaseList from '../../components/caseList/CaseList';
+import { ListPaging, type PageLoad } from '../../components/caseList/caseListBase';
 import { request } from '../../request/request';
 
 import { applySelectPage } from './resultsLogic';

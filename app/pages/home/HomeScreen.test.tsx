@@ -6,7 +6,7 @@ import { thunk } from 'redux-thunk';
 
 import { Events } from '../../common/Events';
 import { type CaseSummary, type OrderInfoData } from '../../common/types';
-import { type CaseListProps } from '../../components/caseListBase';
+import { type CaseListProps } from '../../components/caseList/caseListBase';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request/request';
 import { OUT_LOGIN, USER_LOGIN_SUCCESS } from '../../store/actionTypes';
@@ -21,9 +21,9 @@ jest.mock('../../request/request', () => ({
 
 // The real list, with the props the screen last gave it at hand.
 const mockList: { props?: CaseListProps } = {};
-jest.mock('../../components/CaseList', () => {
+jest.mock('../../components/caseList/CaseList', () => {
   const { createElement } = jest.requireActual<typeof React>('react');
-  const Actual = jest.requireActual('../../components/CaseList').default;
+  const Actual = jest.requireActual('../../components/caseList/CaseList').default;
   return {
     __esModule: true,
     default: (props: CaseListProps) => {

@@ -6,6 +6,7 @@ import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { isWeb } from '../detection';
 import { tapGuard } from '../tapGuard';
+import { listenPage } from '../web/pageEvents';
 
 import { PickerWheel, type WheelSnapshot } from './PickerWheel';
 import WheelColumn from './WheelColumn';
@@ -88,6 +89,7 @@ export default class PickerHost extends React.Component<object, State> {
   private sheet: React.ComponentRef<typeof View> | null = null;
   /** Web: what had the focus before the wheel opened, to give it back on closing. */
   private returnFocus: HTMLElement | null = null;
+  private stopKeys?: () => void;
 
   override componentDidMount(): void {
     this.unsubscribe = PickerWheel.subscribe(this.follow);
@@ -107,7 +109,7 @@ export default class PickerHost extends React.Component<object, State> {
 
   override componentWillUnmount(): void {
     this.unsubscribe?.();
-    if (isWeb) document.removeEventListener('keydown', this.onDocumentKey);
+    this.stopKeys?.();
   }
 
   /** Only an opening or a closing redraws the sheet; turns are the columns' business. */
@@ -120,7 +122,7 @@ export default class PickerHost extends React.Component<object, State> {
     if (fresh) {
       const active = document.activeElement;
       this.returnFocus = active instanceof HTMLElement ? active : null;
-      document.addEventListener('keydown', this.onDocumentKey);
+      this.stopKeys = listenPage('document', 'page', ['keydown'], this.onDocumentKey);
     }
     // Focusing lays the page out; on the next frame that layout is due anyway, inside the tap it is not.
     requestAnimationFrame(() => {
@@ -130,7 +132,7 @@ export default class PickerHost extends React.Component<object, State> {
   }
 
   private onWebClose(): void {
-    document.removeEventListener('keydown', this.onDocumentKey);
+    this.stopKeys?.();
     const back = this.returnFocus;
     this.returnFocus = null;
     if (back?.isConnected) back.focus({ preventScroll: true });

@@ -8,11 +8,11 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { type CaseSummary } from '../common/types';
-import { afterPaint } from '../platform/afterPaint';
+import { type CaseSummary } from '../../common/types';
+import { afterPaint } from '../../platform/afterPaint';
+import CaseItem from '../CaseItem';
+import { caseCardLabel, sameCaseCard } from '../caseItemBase';
 
-import CaseItem from './CaseItem';
-import { caseCardLabel, sameCaseCard } from './caseItemBase';
 import { type CaseListProps, END_REACHED_THRESHOLD, EndReachedRule } from './caseListBase';
 
 export type { CaseListProps } from './caseListBase';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { drawInSlices } from './drawInSlices';
+import { drawInSlices } from './drawInSlices.web';
 
 type PageProps = { name: string; front?: boolean };
 

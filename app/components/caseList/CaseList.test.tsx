@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import CaseItem from './CaseItem';
+import CaseItem from '../CaseItem';
+
 import CaseList from './CaseList';
 import { EndReachedRule, ListPaging } from './caseListBase';
 import { cases, copies, props } from './caseListFixtures.testutil';

@@ -1,4 +1,4 @@
-import { type CaseSummary } from '../common/types';
+import { type CaseSummary } from '../../common/types';
 
 import { type CaseListProps } from './caseListBase';
 

@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import { type CaseSummary } from '../common/types';
+import { type CaseSummary } from '../../common/types';
 
 /**
  * The end-reached distance of both case lists, in visible heights: the next page is asked for as soon as

@@ -1,10 +1,11 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import React from 'react';
 
-import CaseItem, { caseCardHtml } from './CaseItem.web';
+import CaseItem, { caseCardHtml } from '../CaseItem.web';
+import { TICK_MS } from '../TimeAgo';
+import { CASE_ROW_HEIGHT } from '../caseItemBase';
+
 import WebCaseList, { BLOCK_ROWS } from './CaseList.web';
-import { TICK_MS } from './TimeAgo';
-import { CASE_ROW_HEIGHT } from './caseItemBase';
 import { type CaseListProps } from './caseListBase';
 import { cases, copies, props } from './caseListFixtures.testutil';
 

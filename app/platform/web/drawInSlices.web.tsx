@@ -5,6 +5,7 @@ import React from 'react';
  * between the browser's frames, so a large screen never holds a slow phone's page in one long task (a
  * tap or a keystroke meanwhile goes first). The card shows its background until the screen is built.
  * With `atOnce(props)` true, the screen is drawn in the same update instead (one the user waits for).
+ * (Phones draw the screen as it is: drawInSlices.tsx.)
  */
 export function drawInSlices<P extends object>(
   Screen: React.ComponentType<P>,
