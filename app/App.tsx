@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import Router from './Router';
 import ErrorBoundary from './components/ErrorBoundary';
+import Router from './navigation/Router';
 import AlertHost from './platform/AlertHost';
 import TapShield from './platform/TapShield';
 import { linking } from './platform/browserHistory';

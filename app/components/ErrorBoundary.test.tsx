@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
 
-import Router from '../Router';
+import Router from '../navigation/Router';
 import { OUT_LOGIN } from '../store/actionTypes';
 import { userReducer } from '../store/userReducer';
 

@@ -1,6 +1,6 @@
 import { type LinkingOptions } from '@react-navigation/native';
 
-import { type RootStackParamList } from '../RouteTypes';
+import { type RootStackParamList } from '../navigation/RouteTypes';
 
 interface StateLike {
   index?: number;

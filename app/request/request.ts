@@ -2,7 +2,6 @@
  * The service's operations, one line each over `Http`. Parameter objects go through unchanged; every
  * result completes with the answer's `data`, or fails after `Http` has shown the alert.
  */
-import { type CaseId, type SelectQuery } from '../RouteTypes';
 import {
   type CaseRecord,
   type OpinionData,
@@ -12,6 +11,7 @@ import {
   type SelectData,
   type UserInfo,
 } from '../common/types';
+import { type CaseId, type SelectQuery } from '../navigation/RouteTypes';
 
 import API, {
   API_ACCIDENT_HOSPITALS,

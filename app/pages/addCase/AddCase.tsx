@@ -3,7 +3,6 @@ import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
 import { CommonStyles } from '../../common/CommonStyles';
 import { Events } from '../../common/Events';
@@ -13,6 +12,7 @@ import BaseScreen from '../../components/BaseScreen';
 import QorButton from '../../components/QorButton';
 import Title from '../../components/Title';
 import { guardLeaving, type LeaveGuard } from '../../components/leaveGuard';
+import { type CaseId, type RootStackParamList } from '../../navigation/RouteTypes';
 import { afterPaint } from '../../platform/afterPaint';
 import { showAlert } from '../../platform/alert';
 import { isIOS, isWeb } from '../../platform/detection';

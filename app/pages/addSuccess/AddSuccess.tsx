@@ -2,10 +2,10 @@ import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { CommonStyles } from '../../common/CommonStyles';
+import { type RootStackParamList } from '../../navigation/RouteTypes';
 import { contentUrl } from '../../request/config';
 
 export type AddSuccessProps = NativeStackScreenProps<RootStackParamList, 'AddSuccess'>;

@@ -2,7 +2,6 @@ import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
 import { Events } from '../../common/Events';
 import { type InfoItem } from '../../common/types';
@@ -11,6 +10,7 @@ import Option from '../../components/Option';
 import QorButton, { BAR_HEIGHT } from '../../components/QorButton';
 import TextAreaBox from '../../components/TextAreaBox';
 import { guardLeaving, type LeaveGuard } from '../../components/leaveGuard';
+import { type CaseId, type RootStackParamList } from '../../navigation/RouteTypes';
 import { showAlert } from '../../platform/alert';
 import { EventBus } from '../../platform/eventBus';
 import { keepLeftForm, takeLeftForm } from '../../platform/formMemory';

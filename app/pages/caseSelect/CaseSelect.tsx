@@ -3,12 +3,12 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
-import { type RootStackParamList } from '../../RouteTypes';
 import BaseScreen from '../../components/BaseScreen';
 import InputItem from '../../components/InputItem';
 import Option from '../../components/Option';
 import PickerComp from '../../components/PickerComp';
 import QorButton from '../../components/QorButton';
+import { type RootStackParamList } from '../../navigation/RouteTypes';
 
 import { buildFilterItems, buildQuery, checkOption, type FilterItem } from './filterLogic';
 

@@ -2,12 +2,12 @@ import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type RootStackParamList, type SelectQuery } from '../../RouteTypes';
 import { CommonStyles } from '../../common/CommonStyles';
 import { type CaseSummary } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
 import CaseList from '../../components/caseList/CaseList';
 import { ListPaging, type PageLoad } from '../../components/caseList/caseListBase';
+import { type RootStackParamList, type SelectQuery } from '../../navigation/RouteTypes';
 import { request } from '../../request/request';
 
 import { applySelectPage } from './resultsLogic';

@@ -2,7 +2,6 @@ import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { type CaseId, type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { isolateLeadingName } from '../../common/bidi';
@@ -10,6 +9,7 @@ import { riskColor } from '../../common/constant';
 import { type DetailHeader, type DetailSection, type OrderDetailData } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
 import SingleBtn from '../../components/SingleBtn';
+import { type CaseId, type RootStackParamList } from '../../navigation/RouteTypes';
 import { request } from '../../request/request';
 
 import DetailSections from './DetailSections';

@@ -6,7 +6,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { connect } from 'react-redux';
 
-import { type RootStackParamList, type TabParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { Events } from '../../common/Events';
@@ -14,7 +13,8 @@ import { type CaseSummary, type UserInfo } from '../../common/types';
 import CaseList from '../../components/caseList/CaseList';
 import { ListPaging, type PageLoad } from '../../components/caseList/caseListBase';
 import { formHoldsAnswers } from '../../components/leaveGuard';
-import { FORM_PRELOAD_QUIET_MS, prepareBlankForm, warmBlankForm } from '../../formPreload';
+import { type RootStackParamList, type TabParamList } from '../../navigation/RouteTypes';
+import { FORM_PRELOAD_QUIET_MS, prepareBlankForm, warmBlankForm } from '../../navigation/formPreload';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request/request';
 import { UserAction } from '../../store/UserAction';

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { type RootStackParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { CommonStyles } from '../../common/CommonStyles';
@@ -20,6 +19,7 @@ import { textMobile } from '../../common/utils';
 import BaseScreen from '../../components/BaseScreen';
 import Picture from '../../components/Picture';
 import { letEveryFormGo } from '../../components/leaveGuard';
+import { type RootStackParamList } from '../../navigation/RouteTypes';
 import { keyboardBehavior, smsCodeAutoComplete } from '../../platform/textEntry';
 import { request } from '../../request';
 import { UserAction } from '../../store/UserAction';

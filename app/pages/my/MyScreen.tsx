@@ -6,13 +6,13 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { type RootStackParamList, type TabParamList } from '../../RouteTypes';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { CommonStyles } from '../../common/CommonStyles';
 import { Images } from '../../common/Images';
 import { type UserInfo } from '../../common/types';
 import Picture from '../../components/Picture';
+import { type RootStackParamList, type TabParamList } from '../../navigation/RouteTypes';
 import { showAlert } from '../../platform/alert';
 import { UserAction } from '../../store/UserAction';
 import { type RootState } from '../../store/store';

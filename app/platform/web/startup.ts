@@ -1,6 +1,6 @@
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { type RootStackParamList } from '../../RouteTypes';
+import { type RootStackParamList } from '../../navigation/RouteTypes';
 
 /*
  * Phones have the whole app in one bundle and the native splash screen over the start: there is no

@@ -1,6 +1,6 @@
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { type RootStackParamList } from '../../RouteTypes';
+import { type RootStackParamList } from '../../navigation/RouteTypes';
 
 /*
  * What the welcome screen does for a browser's first visit, so that only what the first screens need

@@ -3,15 +3,16 @@ import { StackActions } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Colors } from '../common/Colors';
+import { Images } from '../common/Images';
+import Picture from '../components/Picture';
+import HomePage from '../pages/home/HomeScreen';
+import MyPage from '../pages/my/MyScreen';
+
 import AppTabBar from './AppTabBar';
 import { type TabParamList } from './RouteTypes';
 import { blankFormOpener } from './blankFormOpener';
-import { Colors } from './common/Colors';
-import { Images } from './common/Images';
-import Picture from './components/Picture';
 import { laterScreens, loadLaterScreens } from './laterScreens';
-import HomePage from './pages/home/HomeScreen';
-import MyPage from './pages/my/MyScreen';
 
 const styles = StyleSheet.create({
   tabIcon: { width: 22, height: 22 },

@@ -1,11 +1,12 @@
 import React from 'react';
 
+import LoginPage from '../pages/login/LoginScreen';
+import { drawInSlices } from '../platform/web/drawInSlices';
+
 import { type RootStackParamList } from './RouteTypes';
 import WelcomePage from './Welcome';
 import { appStackDefaults, createAppStack } from './appStack';
 import { addCaseScreenId } from './formPreload';
-import LoginPage from './pages/login/LoginScreen';
-import { drawInSlices } from './platform/web/drawInSlices';
 import {
   AddCasePage,
   AddSuccess,

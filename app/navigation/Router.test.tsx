@@ -5,19 +5,20 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
 
+import { userReducer, type UserState } from '../store/userReducer';
+
 import Router from './Router';
-import { userReducer, type UserState } from './store/userReducer';
 
 // The pages are drawn as labelled stand-ins: this test is about the route map, not the screens.
 function mockPage(label: string) {
   const Page = () => <Text>{label}</Text>;
   return { __esModule: true, default: Page };
 }
-jest.mock('./pages/home/HomeScreen', () => mockPage('首页内容'));
-jest.mock('./pages/my/MyScreen', () => mockPage('我的内容'));
-jest.mock('./pages/login/LoginScreen', () => mockPage('登录内容'));
+jest.mock('../pages/home/HomeScreen', () => mockPage('首页内容'));
+jest.mock('../pages/my/MyScreen', () => mockPage('我的内容'));
+jest.mock('../pages/login/LoginScreen', () => mockPage('登录内容'));
 let mockFormsOpened = 0;
-jest.mock('./pages/addCase/AddCase', () => {
+jest.mock('../pages/addCase/AddCase', () => {
   const { useState } = jest.requireActual<typeof React>('react');
   const Page = () => {
     const [n] = useState(() => ++mockFormsOpened);

@@ -5,9 +5,10 @@
  */
 import React from 'react';
 
+import { drawInSlices } from '../platform/web/drawInSlices';
+
 import { HomeTabs as HomeTabsNow } from './HomeTabs';
 import { type LaterScreens, laterScreens, loadLaterScreens } from './laterScreens';
-import { drawInSlices } from './platform/web/drawInSlices';
 
 // One script for all of them, fetched once (see laterScreens.web.ts).
 function fromInner<P extends object>(

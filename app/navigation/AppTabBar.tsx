@@ -2,8 +2,8 @@ import { type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './common/Colors';
-import TabPress from './components/TabPress';
+import { Colors } from '../common/Colors';
+import TabPress from '../components/TabPress';
 
 /** Height of the bar above the bottom safe area. */
 export const TAB_BAR_HEIGHT = 56;

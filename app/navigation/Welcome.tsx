@@ -3,13 +3,14 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import { Colors } from '../common/Colors';
+import { Images } from '../common/Images';
+import { type UserInfo } from '../common/types';
+import { afterPaint } from '../platform/afterPaint';
+import { fetchLaterScripts, firstFrameDone, prepareLoginScreen } from '../platform/web/startup';
+import { type UserState } from '../store/userReducer';
+
 import { type RootStackParamList } from './RouteTypes';
-import { Colors } from './common/Colors';
-import { Images } from './common/Images';
-import { type UserInfo } from './common/types';
-import { afterPaint } from './platform/afterPaint';
-import { fetchLaterScripts, firstFrameDone, prepareLoginScreen } from './platform/web/startup';
-import { type UserState } from './store/userReducer';
 
 export const WELCOME_DELAY_MS = 500;
 

@@ -1,8 +1,9 @@
 import { type NavigationProp, type NavigationState, type ParamListBase } from '@react-navigation/native';
 
+import { afterPaint } from '../platform/afterPaint';
+
 import { type RootStackParamList } from './RouteTypes';
 import { loadLaterScreens } from './laterScreens';
-import { afterPaint } from './platform/afterPaint';
 
 /**
  * A blank case form can be drawn ahead of time, hidden behind the tab bar, so that the centre tab (or the

@@ -3,9 +3,10 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { Colors } from '../common/Colors';
+import { Images } from '../common/Images';
+
 import { headerLooks } from './appStackBase';
-import { Colors } from './common/Colors';
-import { Images } from './common/Images';
 
 /**
  * Phones: the native stack, as in browsers, with the system's own header, transitions, swipe back on iOS

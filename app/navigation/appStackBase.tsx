@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from './common/Colors';
+import { Colors } from '../common/Colors';
 
 /** The header's looks shared by the phones' stack and the browser's (appStack.tsx, appStack.web.tsx). */
 export const headerStyles = StyleSheet.create({

@@ -6,10 +6,11 @@ import {
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../common/Colors';
+import { Images } from '../common/Images';
+import Picture from '../components/Picture';
+
 import { headerLooks } from './appStackBase';
-import { Colors } from './common/Colors';
-import { Images } from './common/Images';
-import Picture from './components/Picture';
 
 /** The back button's text for screen readers and the browser tests. */
 const BACK_LABEL = '返回';
