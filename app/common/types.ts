@@ -147,3 +147,15 @@ export interface UserInfo {
   mobile?: string;
   [field: string]: unknown;
 }
+
+/** A case's id as the service gives it and as routes carry it. */
+export type CaseId = string | number;
+
+/** The filter query handed to the results screen; only the fields the user set are present. */
+export interface SelectQuery {
+  searchStr?: string;
+  startDate?: string;
+  endDate?: string;
+  status?: string;
+  hospital?: string;
+}

@@ -1,16 +1,7 @@
 /** Route names and the parameters each screen reads; `navigate('Details', { id })` is checked against this. */
 import { type NavigatorScreenParams } from '@react-navigation/native';
 
-export type CaseId = string | number;
-
-/** The filter query handed to the results screen; only the fields the user set are present. */
-export interface SelectQuery {
-  searchStr?: string;
-  startDate?: string;
-  endDate?: string;
-  status?: string;
-  hospital?: string;
-}
+import { type CaseId, type SelectQuery } from '../common/types';
 
 export type SuccessType = 'addCase' | 'caseJudge' | 'signSuccess' | 'followSuccess' | 'signRefuse';
 

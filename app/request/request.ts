@@ -3,15 +3,16 @@
  * result completes with the answer's `data`, or fails after `Http` has shown the alert.
  */
 import {
+  type CaseId,
   type CaseRecord,
   type OpinionData,
   type OrderDetailData,
   type OrderInfoData,
   type SaveInfoData,
   type SelectData,
+  type SelectQuery,
   type UserInfo,
 } from '../common/types';
-import { type CaseId, type SelectQuery } from '../navigation/RouteTypes';
 
 import API, {
   API_ACCIDENT_HOSPITALS,

@@ -1,6 +1,6 @@
 /** What the case form does with the `saveInfo` answer. */
 import { ACCIDENT_STATUS } from '../../common/constant';
-import { type CaseId } from '../../navigation/RouteTypes';
+import { type CaseId } from '../../common/types';
 
 export type SaveOutcome =
   /** The case stays at the receipt stage: tell the user what is still missing before signing. */

@@ -4,13 +4,13 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { Events } from '../../common/Events';
-import { type InfoItem } from '../../common/types';
+import { type InfoItem, type CaseId } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
 import Option from '../../components/Option';
 import QorButton, { BAR_HEIGHT } from '../../components/QorButton';
 import TextAreaBox from '../../components/TextAreaBox';
 import { guardLeaving, type LeaveGuard } from '../../components/leaveGuard';
-import { type CaseId, type RootStackParamList } from '../../navigation/RouteTypes';
+import { type RootStackParamList } from '../../navigation/RouteTypes';
 import { EventBus } from '../../platform/eventBus';
 import { keepLeftForm, takeLeftForm } from '../../platform/formMemory';
 import LeaveHold from '../../platform/leaveHold';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { type SelectQuery } from '../../navigation/RouteTypes';
+import { type SelectQuery } from '../../common/types';
 import { PickerWheel } from '../../platform/picker/PickerWheel';
 
 import { CaseSelect, type CaseSelectProps } from './CaseSelect';

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { type CaseSummary, type SelectData } from '../../common/types';
-import { type SelectQuery } from '../../navigation/RouteTypes';
+import { type CaseSummary, type SelectData, type SelectQuery } from '../../common/types';
 import { request } from '../../request/request';
 
 import CaseSelectResult, { type CaseSelectResultProps } from './CaseSelectResult';

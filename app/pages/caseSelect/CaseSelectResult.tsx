@@ -3,11 +3,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CommonStyles } from '../../common/CommonStyles';
-import { type CaseSummary } from '../../common/types';
+import { type CaseSummary, type SelectQuery } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
 import CaseList from '../../components/caseList/CaseList';
 import { ListPaging, type PageLoad } from '../../components/caseList/caseListBase';
-import { type RootStackParamList, type SelectQuery } from '../../navigation/RouteTypes';
+import { type RootStackParamList } from '../../navigation/RouteTypes';
 import { request } from '../../request/request';
 
 import { applySelectPage } from './resultsLogic';

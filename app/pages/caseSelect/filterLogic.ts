@@ -1,7 +1,6 @@
 import { ACCIDENT_STATUS } from '../../common/constant';
-import { type InfoItem, type OptionEntry } from '../../common/types';
+import { type InfoItem, type OptionEntry, type SelectQuery } from '../../common/types';
 import { _getDate, DataUtil } from '../../common/utils';
-import { type SelectQuery } from '../../navigation/RouteTypes';
 
 /** Separates a start date from an end date inside one time-range key. */
 export const DATE_SEPARATOR = '&&&';

@@ -6,10 +6,10 @@ import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { isolateLeadingName } from '../../common/bidi';
 import { riskColor } from '../../common/constant';
-import { type DetailHeader, type DetailSection, type OrderDetailData } from '../../common/types';
+import { type DetailHeader, type DetailSection, type OrderDetailData, type CaseId } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
 import SingleBtn from '../../components/SingleBtn';
-import { type CaseId, type RootStackParamList } from '../../navigation/RouteTypes';
+import { type RootStackParamList } from '../../navigation/RouteTypes';
 import { request } from '../../request/request';
 
 import DetailSections from './DetailSections';
