@@ -56,7 +56,7 @@ test.describe('start', () => {
       page.evaluate(() =>
         performance
           .getEntriesByType('resource')
-          .filter((r) => /\/_expo\/static\/js\/web\/innerScreens-/.test(r.name))
+          .filter((r) => /\/_expo\/static\/js\/web\/laterScreens-/.test(r.name))
           .map((r) => r.startTime),
       );
     await expect.poll(async () => (await later()).length, { timeout: 10_000 }).toBeGreaterThan(0);

@@ -1,4 +1,8 @@
-import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  type BottomTabBarProps,
+  type BottomTabScreenProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -11,8 +15,8 @@ import MyPage from '../pages/my/MyScreen';
 
 import AppTabBar from './AppTabBar';
 import { type TabParamList } from './RouteTypes';
-import { blankFormOpener } from './blankFormOpener';
-import { laterScreens, loadLaterScreens } from './laterScreens';
+import { blankFormAhead, openBlankForm } from './blankForm';
+import { loadLaterScreens } from './laterScreens';
 
 const styles = StyleSheet.create({
   tabIcon: { width: 22, height: 22 },
@@ -51,8 +55,13 @@ function renderTabBar(props: BottomTabBarProps) {
   return <AppTabBar {...props} onTabPressIn={onTabPressIn} />;
 }
 
-/** A new blank case form, drawn with the stack in one update (see blankFormOpener). */
-const openBlankForm = blankFormOpener({ ready: () => laterScreens() !== null, load: loadLaterScreens });
+/** The home list, whose quiet moments the navigator uses to prepare a blank case form behind it. */
+function HomeTab(props: BottomTabScreenProps<TabParamList, 'Home'>) {
+  const { navigation } = props;
+  const ahead = React.useMemo(() => blankFormAhead(navigation), [navigation]);
+  React.useEffect(() => ahead.stop, [ahead]);
+  return <HomePage {...(props as React.ComponentProps<typeof HomePage>)} onSettled={ahead.settled} />;
+}
 
 /** The route `Home`: the home list, the centre add button and the My page. */
 export function HomeTabs() {
@@ -68,7 +77,7 @@ export function HomeTabs() {
     >
       <Tab.Screen
         name="Home"
-        component={HomePage}
+        component={HomeTab}
         options={{
           title: '首页',
           tabBarLabel: '首页',

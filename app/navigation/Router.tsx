@@ -3,10 +3,11 @@ import React from 'react';
 import LoginPage from '../pages/login/LoginScreen';
 import { drawInSlices } from '../platform/web/drawInSlices';
 
+import { HomeTabs } from './HomeTabs';
 import { type RootStackParamList } from './RouteTypes';
 import WelcomePage from './Welcome';
 import { appStackDefaults, createAppStack } from './appStack';
-import { addCaseScreenId } from './formPreload';
+import { addCaseScreenId } from './blankForm';
 import {
   AddCasePage,
   AddSuccess,
@@ -15,28 +16,32 @@ import {
   CaseSelectPage,
   CaseSelectResult,
   DetailsScreen,
-  HomeTabs,
-} from './screens';
-
-export { HomeTabs } from './screens';
+} from './laterScreens';
 
 const Stack = createAppStack<RootStackParamList>();
 
 // The first screen of a signed-out run, after the welcome picture: built in slices in a browser.
 const Login = drawInSlices(LoginPage);
+// A signed-in start shows the home tabs right after the welcome screen; their first draw (the list, its
+// header and the tab bar) is large, so it is built in slices too.
+const Home = drawInSlices(HomeTabs);
+// A blank form prepared behind the list is built in slices; a form opened in front is drawn at once.
+const AddCase = drawInSlices(AddCasePage, (props: { navigation: { isFocused: () => boolean } }) =>
+  props.navigation.isFocused(),
+);
 
 /** Every route of the app. Each run begins at `Welcome`; the navigator's own state is not saved. */
 export default function Router() {
   return (
     <Stack.Navigator initialRouteName="Welcome" screenOptions={appStackDefaults}>
       <Stack.Screen name="Welcome" component={WelcomePage} options={{ headerShown: false }} />
-      <Stack.Screen name="Home" component={HomeTabs} options={{ headerShown: false }} />
+      <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
       <Stack.Screen name="Details" component={DetailsScreen} options={{ title: '案情详情' }} />
       <Stack.Screen name="CaseFollow" component={CaseFollowScreen} options={{ title: '案情跟进' }} />
       <Stack.Screen name="CaseJudge" component={CaseJudge} options={{ title: '跟案判断' }} />
       <Stack.Screen
         name="AddCase"
-        component={AddCasePage}
+        component={AddCase}
         options={{ title: '新建案情' }}
         getId={addCaseScreenId}
       />

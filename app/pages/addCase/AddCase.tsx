@@ -175,7 +175,7 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
    */
   private readonly revisions: Record<string, number> = {};
   /**
-   * A blank form drawn ahead of time behind the home list (see formPreload.ts): its first screen is
+   * A blank form drawn ahead of time behind the home list (see navigation/blankForm.ts): its first screen is
    * there, hidden, and the form is opened when the navigator brings it to the front.
    */
   private waiting = !this.inFront();
@@ -787,6 +787,4 @@ function mapDispatchToProps(dispatch: AppDispatch) {
   };
 }
 
-/** By name as well, for the browser's later screens' module (see innerScreens.web.tsx). */
-export const AddCasePage = connect(mapStateToProps, mapDispatchToProps)(AddCase);
-export default AddCasePage;
+export default connect(mapStateToProps, mapDispatchToProps)(AddCase);

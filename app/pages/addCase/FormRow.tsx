@@ -96,6 +96,3 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   marked: { borderLeftWidth: 3, borderLeftColor: Colors.RedBgColor, backgroundColor: Colors.RefusedBgColor },
 });
-
-/** By name as well, for the browser's later screens' module (see innerScreens.web.tsx). */
-export { FormRow as FormRowWidget };

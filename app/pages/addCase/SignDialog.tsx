@@ -189,6 +189,3 @@ const styles = StyleSheet.create({
   leftText: { fontSize: CommonConst.GrayText, color: Colors.HintTextColor },
   rightText: { fontSize: CommonConst.GrayText, color: Colors.RedBgColor },
 });
-
-/** By name as well, for the browser's later screens' module (see innerScreens.web.tsx). */
-export { SignDialog as SignDialogWidget };

@@ -128,6 +128,3 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: CommonConst.GrayText, color: Colors.WhiteTextColor },
 });
-
-/** By name as well, for the later screens' module (see innerScreens.tsx). */
-export { AddSuccess as AddSuccessRoute };

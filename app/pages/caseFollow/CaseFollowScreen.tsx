@@ -177,6 +177,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.WhiteBgColor },
   content: { paddingBottom: BAR_HEIGHT },
 });
-
-/** By name as well, for the later screens' module (see innerScreens.tsx). */
-export { CaseFollowScreen as CaseFollowScreenRoute };

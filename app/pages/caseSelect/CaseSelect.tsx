@@ -107,9 +107,7 @@ interface StateWithUser {
 
 const mapStateToProps = (state: StateWithUser): StoreProps => ({ userHospitals: state.user.userHospitals });
 
-/** By name as well, for the later screens' module (see innerScreens.tsx). */
-export const CaseSelectPage = connect(mapStateToProps)(CaseSelect);
-export default CaseSelectPage;
+export default connect(mapStateToProps)(CaseSelect);
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },

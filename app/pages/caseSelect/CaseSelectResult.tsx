@@ -96,6 +96,3 @@ export default class CaseSelectResult extends BaseScreen<CaseSelectResultProps, 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
-
-/** By name as well, for the later screens' module (see innerScreens.tsx). */
-export { CaseSelectResult as CaseSelectResultRoute };

@@ -242,6 +242,3 @@ const styles = StyleSheet.create({
   },
   retryText: { fontSize: 16, color: Colors.WhiteTextColor },
 });
-
-/** By name as well, for the later screens' module (see innerScreens.tsx). */
-export { DetailsScreen as DetailsScreenRoute };

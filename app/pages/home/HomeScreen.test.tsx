@@ -7,6 +7,7 @@ import { thunk } from 'redux-thunk';
 import { Events } from '../../common/Events';
 import { type CaseSummary, type OrderInfoData } from '../../common/types';
 import { type CaseListProps } from '../../components/caseList/caseListBase';
+import { blankFormAhead } from '../../navigation/blankForm';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request/request';
 import { OUT_LOGIN, USER_LOGIN_SUCCESS } from '../../store/actionTypes';
@@ -108,10 +109,15 @@ async function renderHome(store = makeStore()) {
     focus: () => focusListeners.forEach((l) => l()),
     state,
   };
-  const Screen = ConnectedHome as unknown as React.ComponentType<{ navigation: typeof navigation }>;
+  // The navigator's side is real: it prepares a blank form in the list's quiet moments.
+  const { settled } = blankFormAhead(navigation as never);
+  const Screen = ConnectedHome as unknown as React.ComponentType<{
+    navigation: typeof navigation;
+    onSettled: typeof settled;
+  }>;
   await render(
     <Provider store={store}>
-      <Screen navigation={navigation} />
+      <Screen navigation={navigation} onSettled={settled} />
     </Provider>,
   );
   return { navigation, store };

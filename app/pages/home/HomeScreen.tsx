@@ -14,7 +14,6 @@ import CaseList from '../../components/caseList/CaseList';
 import { ListPaging, type PageLoad } from '../../components/caseList/caseListBase';
 import { formHoldsAnswers } from '../../components/leaveGuard';
 import { type RootStackParamList, type TabParamList } from '../../navigation/RouteTypes';
-import { FORM_PRELOAD_QUIET_MS, prepareBlankForm, warmBlankForm } from '../../navigation/formPreload';
 import { EventBus } from '../../platform/eventBus';
 import { request } from '../../request/request';
 import { UserAction } from '../../store/UserAction';
@@ -52,7 +51,20 @@ interface DispatchProps {
   getAccidentHospitals?: () => unknown;
 }
 
-export type HomeScreenProps = NavProps & StoreProps & DispatchProps;
+/** What the list tells of itself when it settles; the navigator uses its quiet moments. */
+export interface SettledList {
+  /** A page is on its way. */
+  loading(): boolean;
+  /** The list is gone or its user signed out. */
+  gone(): boolean;
+}
+
+interface OwnProps {
+  /** Called when a page has been drawn (`pageShown`), after a scroll, and on coming to the front. */
+  onSettled?: (list: SettledList, pageShown: boolean) => void;
+}
+
+export type HomeScreenProps = NavProps & StoreProps & DispatchProps & OwnProps;
 
 interface HomeScreenState {
   orderList: CaseSummary[];
@@ -86,7 +98,10 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
   private leaving = false;
   /** The mobile of the user signed in, remembered for the login that comes over a waiting form. */
   private signedInMobile?: string;
-  private prepareTimer?: ReturnType<typeof setTimeout>;
+  private readonly settledList: SettledList = {
+    loading: () => this.paging.busy,
+    gone: () => !this.alive || !this.props.userInfo,
+  };
   private offFocus?: () => void;
   private readonly refreshListener = () => this._refreshHome();
 
@@ -117,7 +132,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
       this._getAccidentHospitals();
     }
     this.addEvent();
-    this.offFocus = this.props.navigation.addListener?.('focus', this._prepareFormLater);
+    this.offFocus = this.props.navigation.addListener?.('focus', this._settled);
   }
 
   override componentDidUpdate(): void {
@@ -126,27 +141,12 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
 
   override componentWillUnmount(): void {
     this.alive = false;
-    clearTimeout(this.prepareTimer);
     this.offFocus?.();
     this.removeEvent();
   }
 
-  /**
-   * Once the list has been quiet for a moment (no page loading, no scrolling) while it is in front, a
-   * blank case form is drawn behind it, so the add button opens one at once. Drawing it is main-thread
-   * work, which must not fall into a scroll or the arrival of pages; each of those starts the wait again.
-   */
-  private _prepareFormLater = () => {
-    clearTimeout(this.prepareTimer);
-    this.prepareTimer = setTimeout(() => {
-      this.prepareTimer = undefined;
-      if (!this.alive || !this.props.userInfo) return;
-      if (this.paging.busy || !this.props.navigation.isFocused()) {
-        if (this.paging.busy) this._prepareFormLater();
-        return;
-      }
-      prepareBlankForm(this.props.navigation);
-    }, FORM_PRELOAD_QUIET_MS);
+  private _settled = () => {
+    this.props.onSettled?.(this.settledList, false);
   };
 
   addEvent(): void {
@@ -198,11 +198,9 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
         if (sameStatistics(this.state.statistics, next.statistics)) next.statistics = this.state.statistics;
         // Settled before the page is drawn: the list asks for the next one once it is on screen.
         this.paging.done(load, next.noMore);
-        this.setState({ ...next, refreshing: false, failed: false }, () => {
-          // With a page on screen, the form's code runs ahead (once), well before a form is drawn.
-          warmBlankForm();
-          this._prepareFormLater();
-        });
+        this.setState({ ...next, refreshing: false, failed: false }, () =>
+          this.props.onSettled?.(this.settledList, true),
+        );
       },
       () => {
         // The request layer has shown the alert; what is shown stays, and an empty list says it failed.
@@ -309,7 +307,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
           onEndReached={this.handleLoadMore}
           ListEmptyComponent={this.renderListHint()}
           onPressItem={this._goRouter}
-          onScroll={this._prepareFormLater}
+          onScroll={this._settled}
         />
         {this.renderTimeMenu()}
       </SafeAreaView>

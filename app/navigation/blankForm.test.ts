@@ -1,5 +1,5 @@
-import type * as FormPreload from './formPreload';
-import { addCaseScreenId, prepareBlankForm } from './formPreload';
+import type * as BlankForm from './blankForm';
+import { addCaseScreenId, blankFormOpener, prepareBlankForm } from './blankForm';
 
 describe('addCaseScreenId', () => {
   // A new form has no id, so a push without parameters can take the prepared one; a case's form never does.
@@ -65,30 +65,6 @@ describe('prepareBlankForm', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(stack.preload.mock.calls).toEqual(prepared ? [['AddCase']] : []);
   });
-
-  it("runs the form's module parts one per task, in order, and then prepares it", async () => {
-    // A part's own microtask runs before the next part only when that part has a task of its own.
-    const events: string[] = [];
-    const parts = ['rows', 'dialogs', 'form'].map((name) => () => {
-      events.push(name);
-      queueMicrotask(() => events.push(`${name} done`));
-    });
-    loadLaterScreens.mockImplementation(() => Promise.resolve({ formModuleParts: parts }));
-    const { stack, tabs } = homeList();
-    stack.preload.mockImplementation(() => events.push('preload'));
-    prepareBlankForm(tabs as never);
-    for (let task = 0; task < 5; task += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(events.filter((e) => e !== 'preload')).toEqual([
-      'rows',
-      'rows done',
-      'dialogs',
-      'dialogs done',
-      'form',
-      'form done',
-    ]);
-    expect(events.indexOf('preload')).toBeGreaterThan(events.indexOf('form'));
-    expect(stack.preload).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('warmBlankForm', () => {
@@ -97,25 +73,16 @@ describe('warmBlankForm', () => {
     for (let i = 0; i < n; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   };
 
-  function freshModule(): typeof FormPreload {
-    let mod: typeof FormPreload | undefined;
+  function freshModule(): typeof BlankForm {
+    let mod: typeof BlankForm | undefined;
     jest.isolateModules(() => {
-      mod = jest.requireActual<typeof FormPreload>('./formPreload');
+      mod = jest.requireActual<typeof BlankForm>('./blankForm');
     });
     return mod!;
   }
 
-  it("runs the form's script and module parts once, after the frame, in tasks of about 20 ms", async () => {
-    // Each part takes 12 ms of the clock: two fit in a task, the third starts the next one.
-    let clock = 0;
-    const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
-    const events: string[] = [];
-    const parts = ['rows', 'header', 'schema', 'form'].map((name) => () => {
-      clock += 12;
-      events.push(name);
-      queueMicrotask(() => events.push(`${name} done`));
-    });
-    loadLaterScreens.mockReset().mockImplementation(() => Promise.resolve({ formModuleParts: parts }));
+  it("fetches the form's script once, after the frame", async () => {
+    loadLaterScreens.mockReset().mockImplementation(() => Promise.resolve());
     const { warmBlankForm } = freshModule();
     warmBlankForm();
     warmBlankForm();
@@ -124,23 +91,12 @@ describe('warmBlankForm', () => {
     await tasks(6);
     warmBlankForm();
     await tasks(6);
-    now.mockRestore();
     expect(loadLaterScreens).toHaveBeenCalledTimes(1);
-    expect(events).toEqual([
-      'rows',
-      'header',
-      'rows done',
-      'header done',
-      'schema',
-      'form',
-      'schema done',
-      'form done',
-    ]);
   });
 
   it('tries again on the next call when the script could not be fetched', async () => {
     loadLaterScreens.mockReset().mockImplementationOnce(() => Promise.reject(new Error('offline')));
-    loadLaterScreens.mockImplementation(() => Promise.resolve({ formModuleParts: [] }));
+    loadLaterScreens.mockImplementation(() => Promise.resolve());
     const { warmBlankForm } = freshModule();
     warmBlankForm();
     await tasks(3);
@@ -150,4 +106,45 @@ describe('warmBlankForm', () => {
     await tasks(3);
     expect(loadLaterScreens).toHaveBeenCalledTimes(2);
   });
+});
+
+function script(ready: boolean, outcome: 'loads' | 'fails') {
+  let settle: () => void = () => {};
+  const load = jest.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        settle = outcome === 'loads' ? resolve : () => reject(new Error('offline'));
+      }),
+  );
+  return { ready: () => ready, load, settle: () => settle() };
+}
+
+describe('blankFormOpener', () => {
+  it('pushes at once when the script has run', () => {
+    const s = script(true, 'loads');
+    const push = jest.fn();
+    blankFormOpener(s)(push);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(s.load).not.toHaveBeenCalled();
+  });
+
+  it.each(['loads', 'fails'] as const)(
+    'waits for the script, pushes once however often pressed meanwhile, when it %s',
+    async (outcome) => {
+      const s = script(false, outcome);
+      const push = jest.fn();
+      const open = blankFormOpener(s);
+      open(push);
+      open(push);
+      expect(push).not.toHaveBeenCalled();
+      s.settle();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(s.load).toHaveBeenCalledTimes(1);
+      // A later press that still finds no script asks for it again.
+      open(push);
+      expect(s.load).toHaveBeenCalledTimes(2);
+    },
+  );
 });
