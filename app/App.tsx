@@ -8,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import ErrorBoundary from './components/ErrorBoundary';
 import Router from './navigation/Router';
+import { frontRoute, type NavStateLike } from './navigation/navState';
 import AlertHost from './platform/AlertHost';
 import TapShield from './platform/TapShield';
 import { linking } from './platform/browserHistory';
@@ -30,17 +31,8 @@ setSecrets(() => {
   return [info?.token, info?.mobile];
 });
 
-/** The name of the route in front, following nested navigators (the tabs inside the stack). */
-export function frontRouteName(state: NavigationState | undefined): string | undefined {
-  let route = state?.routes[state.index];
-  while (route?.state?.routes && typeof route.state.index === 'number') {
-    route = route.state.routes[route.state.index] as typeof route;
-  }
-  return route?.name;
-}
-
 function onNavigationChange(state: NavigationState | undefined): void {
-  noteScreen(frontRouteName(state));
+  noteScreen(frontRoute(state as NavStateLike | undefined)?.name);
   onNavigationState(state);
 }
 // Before the navigator listens to the browser's history: the back key closes an open dialog first.

@@ -1,25 +1,17 @@
 import { type LinkingOptions } from '@react-navigation/native';
 
 import { type RootStackParamList } from '../navigation/RouteTypes';
-
-interface StateLike {
-  index?: number;
-  routes: readonly { name: string; state?: StateLike }[];
-}
+import { focusedRoutes, type NavStateLike } from '../navigation/navState';
 
 /**
  * The address shown for a navigation state: the focused route's names, without their parameters (a
  * search text or a case id has no business in the browser's history). The start screen is "/".
  */
-export function pathOfState(state: StateLike | undefined): string {
+export function pathOfState(state: NavStateLike | undefined): string {
   const names: string[] = [];
-  let level = state;
-  while (level && level.routes.length > 0) {
-    const route = level.routes[level.index ?? level.routes.length - 1];
-    if (!route) break;
+  for (const route of focusedRoutes(state)) {
     // The home tabs sit in a route of the same name; "/Home/Home" would only repeat it.
     if (names[names.length - 1] !== route.name) names.push(route.name);
-    level = route.state;
   }
   if (names.length === 0 || (names.length === 1 && names[0] === 'Welcome')) return '/';
   return `/${names.map(encodeURIComponent).join('/')}`;
@@ -33,5 +25,5 @@ export function pathOfState(state: StateLike | undefined): string {
 export const linking: LinkingOptions<RootStackParamList> | undefined = {
   prefixes: [],
   getStateFromPath: () => undefined,
-  getPathFromState: (state) => pathOfState(state as StateLike),
+  getPathFromState: (state) => pathOfState(state as NavStateLike),
 };

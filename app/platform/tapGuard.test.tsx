@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import DialogModal from './DialogModal';
 import TapShield from './TapShield';
-import { frontRouteKey, onNavigationState, TAP_HOLD_MS, TAP_RELEASE_MS, tapGuard } from './tapGuard';
+import { onNavigationState, TAP_HOLD_MS, TAP_RELEASE_MS, tapGuard } from './tapGuard';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -50,23 +50,6 @@ describe('tapGuard', () => {
     tapGuard.touchStarted();
     tapGuard.touchEnded();
     expect(tapGuard.held()).toBe(false);
-  });
-
-  it.each([
-    ['no state', undefined, undefined],
-    ['a stack', stack('Home', 'AddCase'), 'AddCase'],
-    [
-      'nested tabs in front',
-      {
-        index: 0,
-        routes: [
-          { key: 'h', name: 'Home', state: { index: 1, routes: [{ name: 'Index' }, { name: 'My' }] } },
-        ],
-      },
-      'My',
-    ],
-  ])('frontRouteKey of %s', (_what, state, key) => {
-    expect(frontRouteKey(state)).toBe(key);
   });
 
   it('holds longer when a dialog closing brings another screen; other screen changes hold nothing', () => {

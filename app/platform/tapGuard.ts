@@ -9,6 +9,7 @@
  * up to about 100 ms after the finger lifts, so a touch that began on the shield keeps it up until a
  * little after it ends.
  */
+import { frontRouteKey, type NavStateLike } from '../navigation/navState';
 
 /** How long after a dialog closes a tap is taken as part of the tap that closed it. */
 export const TAP_HOLD_MS = 400;
@@ -131,24 +132,6 @@ export const tapGuard = {
   },
 };
 
-interface RouteStateLike {
-  index?: number;
-  routes: readonly { key?: string; name: string; state?: RouteStateLike }[];
-}
-
-/** The key of the route in front, through nested navigators; none before the navigator has a state. */
-export function frontRouteKey(state: RouteStateLike | undefined): string | undefined {
-  let key: string | undefined;
-  let current = state;
-  while (current && current.routes.length > 0) {
-    const route = current.routes[current.index ?? current.routes.length - 1];
-    if (!route) break;
-    key = route.key ?? route.name;
-    current = route.state;
-  }
-  return key;
-}
-
 let lastFrontKey: string | undefined;
 
 /** How long after a tap that brought another screen a second tap on its spot is part of a double tap. */
@@ -165,7 +148,7 @@ const DOUBLE_TAP_PX = 32;
  * still works. Changes that leave the same screen in front (a form prepared out of sight, new
  * parameters) never count.
  */
-export function onNavigationState(state: RouteStateLike | undefined): void {
+export function onNavigationState(state: NavStateLike | undefined): void {
   const key = frontRouteKey(state);
   if (key === lastFrontKey) return;
   lastFrontKey = key;
