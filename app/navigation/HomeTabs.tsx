@@ -1,8 +1,4 @@
-import {
-  type BottomTabBarProps,
-  type BottomTabScreenProps,
-  createBottomTabNavigator,
-} from '@react-navigation/bottom-tabs';
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -56,11 +52,11 @@ function renderTabBar(props: BottomTabBarProps) {
 }
 
 /** The home list, whose quiet moments the navigator uses to prepare a blank case form behind it. */
-function HomeTab(props: BottomTabScreenProps<TabParamList, 'Home'>) {
+function HomeTab(props: React.ComponentProps<typeof HomePage>) {
   const { navigation } = props;
   const ahead = React.useMemo(() => blankFormAhead(navigation), [navigation]);
   React.useEffect(() => ahead.stop, [ahead]);
-  return <HomePage {...(props as React.ComponentProps<typeof HomePage>)} onSettled={ahead.settled} />;
+  return <HomePage {...props} onSettled={ahead.settled} />;
 }
 
 /** The route `Home`: the home list, the centre add button and the My page. */
