@@ -11,6 +11,7 @@ import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { Events } from '../../common/Events';
 import { type CaseSummary, type UserInfo } from '../../common/types';
+import Tabs from '../../components/Tabs';
 import CaseList from '../../components/caseList/CaseList';
 import { ListPaging, type PageLoad } from '../../components/caseList/caseListBase';
 import { formHoldsAnswers } from '../../components/leaveGuard';
@@ -22,7 +23,6 @@ import { type UserState } from '../../store/userReducer';
 
 import HomeEmptyView from './HomeEmptyView';
 import HomeHeader, { HEADER_HEIGHT } from './HomeHeader';
-import StageTabs from './StageTabs';
 import StatisticsBar from './StatisticsBar';
 import TimeMenu from './TimeMenu';
 import {
@@ -33,6 +33,7 @@ import {
   orderInfoParams,
   routeForCase,
   sameStatistics,
+  STAGE_TABS,
   type StageTab,
   type StatisticRecord,
   type TimeRange,
@@ -300,7 +301,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
         />
         <StatisticsBar items={this.state.statistics} />
         <View style={styles.band} />
-        <StageTabs callBack={this._callBack} />
+        <Tabs items={STAGE_TABS} look="pills" onSelect={this._callBack} />
         <CaseList
           testID="home-list"
           data={this.state.orderList}
