@@ -43,8 +43,6 @@ export interface TimeAgoProps {
   /** The moment: a date text the date library reads ("2019-05-03 08:00:00"), a timestamp or a Date. */
   time: TimeInput;
   style?: StyleProp<TextStyle>;
-  /** Draws the text some other way than as a toolkit text (the browser's case card). */
-  renderText?: (text: string) => React.ReactNode;
 }
 
 interface State {
@@ -78,7 +76,6 @@ export default class TimeAgo extends React.Component<TimeAgoProps, State> {
   };
 
   override render() {
-    if (this.props.renderText) return this.props.renderText(this.state.text);
     return <Text style={this.props.style}>{this.state.text}</Text>;
   }
 }
