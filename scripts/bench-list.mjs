@@ -100,7 +100,7 @@ async function startService(cases, dist) {
 function instrument() {
   const b = { frames: [], longTasks: [], answers: [], firstCardPainted: null, firstScreenPainted: null };
   window.__bench = b;
-  // The card counts its draws here (app/components/CaseItem.web.tsx).
+  // The card counts its draws here (app/components/caseList/cardMarkup.ts).
   window.__qorCardRenders = {};
   const loop = (t) => {
     b.frames.push(t);

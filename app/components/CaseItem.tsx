@@ -18,7 +18,7 @@ export interface CaseItemProps {
 /**
  * The card of one case in the home list and the filter results. Reports nothing; the list makes it
  * touchable where a tap opens the case. The browser draws the same card from the same styles as plain
- * page elements (`CaseItem.web.tsx`).
+ * page elements (`caseList/cardMarkup.ts`).
  */
 export default class CaseItem extends React.PureComponent<CaseItemProps> {
   /** Colour of the status for a risk level: only the numbers 1, 2 and 3 have one. */

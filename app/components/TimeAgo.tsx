@@ -1,6 +1,7 @@
 import React from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
+import { subscribers } from '../common/subscribers';
 import { DataUtil } from '../common/utils';
 
 /** How often shown labels are brought up to date; the finest wording step ("几秒前" to "1 分钟前") is 45 s. */
@@ -19,7 +20,7 @@ export function relativeTime(time: TimeInput): string {
 }
 
 // One shared clock for every label on screen, running only while some label is shown.
-const subscribers = new Set<() => void>();
+const listeners = subscribers();
 let ticker: ReturnType<typeof setInterval> | null = null;
 
 /**
@@ -27,11 +28,11 @@ let ticker: ReturnType<typeof setInterval> | null = null;
  * labels drawn without this component (the browser's case list writes its cards as markup).
  */
 export function subscribe(listener: () => void): () => void {
-  subscribers.add(listener);
-  if (!ticker) ticker = setInterval(() => subscribers.forEach((fn) => fn()), TICK_MS);
+  const remove = listeners.add(listener);
+  if (!ticker) ticker = setInterval(() => listeners.call(), TICK_MS);
   return () => {
-    subscribers.delete(listener);
-    if (subscribers.size === 0 && ticker) {
+    remove();
+    if (listeners.size === 0 && ticker) {
       clearInterval(ticker);
       ticker = null;
     }
@@ -42,8 +43,6 @@ export interface TimeAgoProps {
   /** The moment: a date text the date library reads ("2019-05-03 08:00:00"), a timestamp or a Date. */
   time: TimeInput;
   style?: StyleProp<TextStyle>;
-  /** Draws the text some other way than as a toolkit text (the browser's case card). */
-  renderText?: (text: string) => React.ReactNode;
 }
 
 interface State {
@@ -77,7 +76,6 @@ export default class TimeAgo extends React.Component<TimeAgoProps, State> {
   };
 
   override render() {
-    if (this.props.renderText) return this.props.renderText(this.state.text);
     return <Text style={this.props.style}>{this.state.text}</Text>;
   }
 }

@@ -1,4 +1,6 @@
 /** What both dialog files share: the dialog's shape and the in-app host's list of open dialogs. */
+import { subscribers } from '../common/subscribers';
+
 import { tapGuard } from './tapGuard';
 
 export interface AlertButton {
@@ -32,11 +34,11 @@ export function dialogButtons(buttons?: AlertButton[]): AlertButton[] {
 
 let nextId = 1;
 let entries: readonly AlertEntry[] = [];
-const listeners = new Set<AlertListener>();
+const listeners = subscribers<Parameters<AlertListener>>();
 
 function publish(next: readonly AlertEntry[]): void {
   entries = next;
-  for (const listener of listeners) listener(entries);
+  listeners.call(entries);
 }
 
 /**
@@ -48,10 +50,7 @@ export const webAlerts = {
     return entries;
   },
   subscribe(listener: AlertListener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return listeners.add(listener);
   },
   push(entry: Omit<AlertEntry, 'id'>): number {
     const id = nextId++;

@@ -9,6 +9,7 @@
  * up to about 100 ms after the finger lifts, so a touch that began on the shield keeps it up until a
  * little after it ends.
  */
+import { subscribers } from '../common/subscribers';
 import { frontRouteKey, type NavStateLike } from '../navigation/navState';
 
 /** How long after a dialog closes a tap is taken as part of the tap that closed it. */
@@ -23,7 +24,7 @@ type Listener = (held: boolean) => void;
 /** The clock of events' time stamps in a browser; elsewhere a clock of the same kind. */
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
-const listeners = new Set<Listener>();
+const listeners = subscribers<[held: boolean]>();
 let held = false;
 /** When the holds given so far run out, on the clock of `now`. */
 let heldUntil = -Infinity;
@@ -44,7 +45,7 @@ let pressSpot = { x: 0, y: 0, label: '' };
 function publish(next: boolean): void {
   if (held === next) return;
   held = next;
-  for (const listener of listeners) listener(held);
+  listeners.call(held);
 }
 
 function release(): void {
@@ -91,10 +92,7 @@ export const tapGuard = {
     return held || time < heldUntil;
   },
   subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return listeners.add(listener);
   },
   /** A finger came down on the shield. */
   touchStarted(): void {

@@ -3,9 +3,10 @@ import { Text, View } from 'react-native';
 
 import { type CaseSummary } from '../../app/common/types';
 import { DataUtil } from '../../app/common/utils';
-import CaseItem from '../../app/components/CaseItem';
 import Title from '../../app/components/Title';
 import { styles } from '../parts';
+
+import BrowserCaseCard from './BrowserCaseCard';
 
 function ago(amount: number, unit: 'second' | 'minute' | 'hour' | 'day'): string {
   return DataUtil.dayjs().subtract(amount, unit).format('YYYY-MM-DD HH:mm:ss');
@@ -72,7 +73,7 @@ export default function CaseCardSection() {
       {CASES.map(({ label, data }) => (
         <View key={label}>
           <Text style={styles.caption}>{label}</Text>
-          <CaseItem data={data} />
+          <BrowserCaseCard data={data} />
         </View>
       ))}
     </>

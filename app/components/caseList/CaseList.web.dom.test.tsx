@@ -1,7 +1,6 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import React from 'react';
 
-import CaseItem, { caseCardHtml } from '../CaseItem.web';
 import { TICK_MS } from '../TimeAgo';
 import { CASE_ROW_HEIGHT } from '../caseItemBase';
 
@@ -420,34 +419,6 @@ describe('CaseList in the browser', () => {
     expect(isolated()).toEqual([['李四\u202e', '(13712345678）']]);
     await redraw(props({ data: [plain] }));
     expect(isolated()).toEqual([['王五', '(13787654321）']]);
-  });
-
-  it('writes the same card as the card component draws', async () => {
-    const data = {
-      id: 9,
-      status: '2',
-      principal: '李四',
-      hostMobile: '13900139000',
-      createDate: '2019-05-03 09:00:00',
-      accidentEventList: [{ createDate: '2019-05-01 12:00:00', eventDescription: '电话回访' }],
-      riskLevel: 1,
-      statusSemantic: '跟进中',
-    };
-    type Shape = [string, string, (Shape | string)[]];
-    const fromDom = (n: Node): Shape | string => {
-      if (n.nodeType === Node.TEXT_NODE) return n.textContent ?? '';
-      const el = n as HTMLElement;
-      const color = el.style.color ? { color: el.style.color } : null;
-      return [el.className, JSON.stringify(color), Array.from(el.childNodes).map(fromDom)];
-    };
-    let drawn: RenderResult | undefined;
-    await act(async () => {
-      drawn = render(<CaseItem data={data} />);
-    });
-    const written = document.createElement('div');
-    written.innerHTML = caseCardHtml(data);
-    expect(fromDom(written.firstChild!)).toEqual(fromDom(drawn!.container.firstChild!));
-    act(() => drawn!.unmount());
   });
 
   it('brings the time labels up to date as the clock ticks', async () => {

@@ -1,9 +1,9 @@
 import { type CaseSummary } from '../../common/types';
 import { afterPaint } from '../../platform/afterPaint';
-import { type CaseCardSlots, caseCardSlots, fillCaseCard } from '../CaseItem.web';
 import { relativeTime } from '../TimeAgo';
 import { CASE_ROW_HEIGHT, caseCardLabel, sameCaseCard } from '../caseItemBase';
 
+import { type CaseCardSlots, caseCardSlots, fillCaseCard } from './cardMarkup';
 import { blockHtmlStart, freeRowHtml, letGoOfFocus, rowHtml } from './rowMarkup';
 import {
   BLOCK_ROWS,

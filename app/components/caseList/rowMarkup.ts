@@ -1,8 +1,8 @@
 import { type CaseSummary } from '../../common/types';
 import { installPageCss } from '../../platform/pageCss';
-import { blankCaseCardHtml, caseCardHtml, escapeHtml } from '../CaseItem.web';
 import { CASE_ROW_HEIGHT, caseCardLabel } from '../caseItemBase';
 
+import { blankCaseCardHtml, caseCardHtml, escapeHtml } from './cardMarkup';
 import { BLOCK_ROWS } from './windowMath';
 
 // Each block has its place in the list box and is laid out and painted on its own, on its own layer, and
@@ -33,7 +33,7 @@ const ROW_CSS = `
 // the case shown (the button's `role` among them): a changed attribute that a rule reads has its card's
 // styles worked out again.
 
-// Installed when the app loads, with the card's rules (see CaseItem.web.tsx).
+// Installed when the app loads, with the card's rules (see cardMarkup.ts).
 installPageCss('case-row', ROW_CSS);
 
 /** One card of the list as markup; a button that opens the case where the list has a tap. */

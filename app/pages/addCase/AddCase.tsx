@@ -1,21 +1,20 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollView, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { Colors } from '../../common/Colors';
 import { CommonStyles } from '../../common/CommonStyles';
 import { Events } from '../../common/Events';
 import { ACCIDENT_STATUS } from '../../common/constant';
 import { type CaseRecord, type CaseSummary, type CaseId } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
+import FormFrame from '../../components/FormFrame';
 import QorButton from '../../components/QorButton';
 import Title from '../../components/Title';
 import { guardLeaving, type LeaveGuard } from '../../components/leaveGuard';
 import { type RootStackParamList } from '../../navigation/RouteTypes';
 import { afterPaint } from '../../platform/afterPaint';
 import { showAlert } from '../../platform/alert';
-import { isIOS, isWeb } from '../../platform/detection';
 import { EventBus } from '../../platform/eventBus';
 import { keepLeftForm, takeLeftForm } from '../../platform/formMemory';
 import LeaveHold from '../../platform/leaveHold';
@@ -99,57 +98,6 @@ interface KeptForm {
 
 /** Items drawn with the first frame: more than a tall phone screen holds (the eighth ends 1,100 px down). */
 export const FIRST_SCREEN_ITEMS = 8;
-/** Free room below the last section, so the bottom bar hides nothing. */
-const BOTTOM_ROOM = 44;
-
-/**
- * Only iOS needs room made for the keyboard; elsewhere the window shrinks by itself, and the avoiding
- * view would only measure itself on every layout.
- */
-function KeyboardFrame({ children }: { children: React.ReactNode }) {
-  if (isIOS) {
-    return (
-      <KeyboardAvoidingView style={CommonStyles.flex1} behavior="padding">
-        {children}
-      </KeyboardAvoidingView>
-    );
-  }
-  return <View style={CommonStyles.flex1}>{children}</View>;
-}
-
-/**
- * The form's scrolling body. In a browser a plain scrolling view is enough: the toolkit's scroll view adds
- * handlers for every wheel and scroll event, which the form does not use, at a cost in every frame of a
- * scroll on a slow phone.
- */
-function FormScroller({
-  children,
-  scrollRef,
-}: {
-  children: React.ReactNode;
-  scrollRef?: React.Ref<React.ComponentRef<typeof ScrollView>>;
-}) {
-  if (isWeb) {
-    return (
-      <View style={styles.webScroller} testID="add-case-form">
-        <View style={styles.content}>{children}</View>
-      </View>
-    );
-  }
-  return (
-    <ScrollView
-      ref={scrollRef}
-      style={CommonStyles.flex1}
-      contentContainerStyle={styles.content}
-      keyboardDismissMode="on-drag"
-      keyboardShouldPersistTaps="handled"
-      testID="add-case-form"
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
 const EMPTY_ITEM: FormItem = { itemName: '', itemType: '' };
 
 /**
@@ -744,13 +692,21 @@ export class AddCase extends BaseScreen<AddCaseProps, AddCaseState> implements F
     if (this.contentState === this.state && this.content) return this.content;
     this.contentState = this.state;
     this.content = (
-      <KeyboardFrame>
-        <FormScroller scrollRef={this.scroller}>{this.renderSections()}</FormScroller>
-        {this.renderBottomBar()}
-        {this._alertView()}
-        {this._alertConfirmView()}
-        <LeaveHold />
-      </KeyboardFrame>
+      <FormFrame
+        scrollRef={this.scroller}
+        testID="add-case-form"
+        plainInBrowser
+        bar={this.renderBottomBar()}
+        overlays={
+          <>
+            {this._alertView()}
+            {this._alertConfirmView()}
+            <LeaveHold />
+          </>
+        }
+      >
+        {this.renderSections()}
+      </FormFrame>
     );
     return this.content;
   }
@@ -768,12 +724,6 @@ function itemCount(info: InfoMap): number {
   for (const key of Object.keys(info)) if (key !== 'id' && typeof info[key] === 'object') count += 1;
   return count;
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: BOTTOM_ROOM },
-  // Opaque, so the browser scrolls it on its own on screens of any pixel density.
-  webScroller: { flex: 1, overflow: 'scroll', backgroundColor: Colors.WhiteBgColor },
-});
 
 function mapStateToProps(state: RootState) {
   return { userHospitals: state.user.userHospitals ?? [] };

@@ -1,20 +1,18 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-import { Colors } from '../../common/Colors';
 import { Events } from '../../common/Events';
 import { type InfoItem, type CaseId } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
+import FormFrame from '../../components/FormFrame';
 import Option from '../../components/Option';
-import QorButton, { BAR_HEIGHT } from '../../components/QorButton';
+import QorButton from '../../components/QorButton';
 import TextAreaBox from '../../components/TextAreaBox';
 import { guardLeaving, type LeaveGuard } from '../../components/leaveGuard';
 import { type RootStackParamList } from '../../navigation/RouteTypes';
 import { EventBus } from '../../platform/eventBus';
 import { keepLeftForm, takeLeftForm } from '../../platform/formMemory';
 import LeaveHold from '../../platform/leaveHold';
-import { keyboardBehavior } from '../../platform/textEntry';
 import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
 import { newIdempotencyKey } from '../../request/idempotency';
 import { request } from '../../request/request';
@@ -156,24 +154,13 @@ export default class CaseFollowScreen extends BaseScreen<CaseFollowScreenProps, 
 
   override contentView() {
     return (
-      <KeyboardAvoidingView style={styles.page} behavior={keyboardBehavior}>
-        <ScrollView
-          style={styles.page}
-          contentContainerStyle={styles.content}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-        >
-          <Option options={this.state.options} />
-          <TextAreaBox textArea={this.state.textArea} _onBlur={this._onBlur} />
-        </ScrollView>
-        <QorButton btn={this.state.btn} _cencel={this._cencel} _commit={this._commit} />
-        <LeaveHold />
-      </KeyboardAvoidingView>
+      <FormFrame
+        bar={<QorButton btn={this.state.btn} _cencel={this._cencel} _commit={this._commit} />}
+        overlays={<LeaveHold />}
+      >
+        <Option options={this.state.options} />
+        <TextAreaBox textArea={this.state.textArea} _onBlur={this._onBlur} />
+      </FormFrame>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.WhiteBgColor },
-  content: { paddingBottom: BAR_HEIGHT },
-});

@@ -1,13 +1,12 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-import { Colors } from '../../common/Colors';
 import { Events } from '../../common/Events';
 import { type InfoItem, type CaseId } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
+import FormFrame from '../../components/FormFrame';
 import Option from '../../components/Option';
-import QorButton, { BAR_HEIGHT } from '../../components/QorButton';
+import QorButton from '../../components/QorButton';
 import TextAreaBox from '../../components/TextAreaBox';
 import { guardLeaving, type LeaveGuard } from '../../components/leaveGuard';
 import { type RootStackParamList } from '../../navigation/RouteTypes';
@@ -15,7 +14,6 @@ import { showAlert } from '../../platform/alert';
 import { EventBus } from '../../platform/eventBus';
 import { keepLeftForm, takeLeftForm } from '../../platform/formMemory';
 import LeaveHold from '../../platform/leaveHold';
-import { keyboardBehavior } from '../../platform/textEntry';
 import { type UnsavedWatch, watchUnsaved } from '../../platform/unsavedAnswers';
 import { newIdempotencyKey } from '../../request/idempotency';
 import { request } from '../../request/request';
@@ -165,23 +163,12 @@ export default class CaseJudge extends BaseScreen<CaseJudgeProps, CaseJudgeState
 
   override contentView() {
     return (
-      <KeyboardAvoidingView style={styles.page} behavior={keyboardBehavior}>
-        <ScrollView
-          style={styles.page}
-          contentContainerStyle={styles.content}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-        >
-          {this.state.data.map((item, index) => this.renderItem(item, index))}
-        </ScrollView>
-        <QorButton btn={this.state.btn} _cencel={this._cencel} _commit={this._commit} />
-        <LeaveHold />
-      </KeyboardAvoidingView>
+      <FormFrame
+        bar={<QorButton btn={this.state.btn} _cencel={this._cencel} _commit={this._commit} />}
+        overlays={<LeaveHold />}
+      >
+        {this.state.data.map((item, index) => this.renderItem(item, index))}
+      </FormFrame>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.WhiteBgColor },
-  content: { paddingBottom: BAR_HEIGHT },
-});

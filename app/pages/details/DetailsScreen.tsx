@@ -9,11 +9,11 @@ import { riskColor } from '../../common/constant';
 import { type DetailHeader, type DetailSection, type OrderDetailData, type CaseId } from '../../common/types';
 import BaseScreen from '../../components/BaseScreen';
 import SingleBtn from '../../components/SingleBtn';
+import Tabs from '../../components/Tabs';
 import { type RootStackParamList } from '../../navigation/RouteTypes';
 import { request } from '../../request/request';
 
 import DetailSections from './DetailSections';
-import Tabs from './Tabs';
 import {
   acceptDetails,
   BTN_TEX,
@@ -204,7 +204,7 @@ export default class DetailsScreen extends BaseScreen<DetailsScreenProps, Detail
     return (
       <View style={styles.page}>
         {this.renderHeader()}
-        <Tabs items={items} callBack={this.callBack} />
+        <Tabs items={items} look="underline" onSelect={this.callBack} />
         <DetailSections sections={list} footRoom={show ? BUTTON_ROOM : 0} />
         {show ? <SingleBtn btnText={btnTex[selectId]?.text ?? ''} commit={this._commit} /> : null}
       </View>

@@ -1,20 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import DetailSections from './DetailSections';
-import Tabs from './Tabs';
-
-describe('Tabs', () => {
-  it('reports the tab with its index and marks it', async () => {
-    const callBack = jest.fn();
-    await render(<Tabs callBack={callBack} />);
-    expect(screen.getByRole('tab', { name: '跟进记录' })).toBeSelected();
-    await fireEvent.press(screen.getByRole('tab', { name: '跟案判断' }));
-    expect(callBack).toHaveBeenCalledWith({ name: '跟案判断' }, 2);
-    expect(screen.getByRole('tab', { name: '跟案判断' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: '跟进记录' })).not.toBeSelected();
-  });
-});
 
 describe('DetailSections', () => {
   it('draws headings only for titled sections, focus rows as tags and sub lines only with a subTitle', async () => {

@@ -10,6 +10,7 @@ import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { Events } from '../../common/Events';
 import { type CaseSummary, type UserInfo } from '../../common/types';
+import Tabs from '../../components/Tabs';
 import CaseList from '../../components/caseList/CaseList';
 import { ListPaging, type PageLoad } from '../../components/caseList/caseListBase';
 import { formHoldsAnswers } from '../../components/leaveGuard';
@@ -21,7 +22,6 @@ import { type UserState } from '../../store/userReducer';
 
 import HomeEmptyView from './HomeEmptyView';
 import HomeHeader, { HEADER_HEIGHT } from './HomeHeader';
-import StageTabs from './StageTabs';
 import StatisticsBar from './StatisticsBar';
 import TimeMenu from './TimeMenu';
 import {
@@ -32,6 +32,7 @@ import {
   orderInfoParams,
   routeForCase,
   sameStatistics,
+  STAGE_TABS,
   type StageTab,
   type StatisticRecord,
   type TimeRange,
@@ -298,7 +299,7 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenState
         />
         <StatisticsBar items={this.state.statistics} />
         <View style={styles.band} />
-        <StageTabs callBack={this._callBack} />
+        <Tabs items={STAGE_TABS} look="pills" onSelect={this._callBack} />
         <CaseList
           testID="home-list"
           data={this.state.orderList}

@@ -1,30 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Colors } from '../../common/Colors';
 
-import StageTabs from './StageTabs';
 import StatisticsBar from './StatisticsBar';
 import StatisticsCell from './StatisticsCell';
-
-describe('StageTabs', () => {
-  it('reports each tap with its stage value, the selected tab included, and moves the selection', async () => {
-    const callBack = jest.fn();
-    await render(<StageTabs callBack={callBack} />);
-    expect(screen.getByRole('tab', { name: '全部' })).toBeSelected();
-    await fireEvent.press(screen.getByRole('tab', { name: '跟进' }));
-    await fireEvent.press(screen.getByRole('tab', { name: '跟进' }));
-    expect(callBack.mock.calls.map(([tab]) => tab.value)).toEqual(['2', '2']);
-    expect(screen.getByRole('tab', { name: '跟进' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: '全部' })).not.toBeSelected();
-  });
-
-  it('still selects when no callback is given', async () => {
-    await render(<StageTabs />);
-    await fireEvent.press(screen.getByRole('tab', { name: '签单' }));
-    expect(screen.getByRole('tab', { name: '签单' })).toBeSelected();
-  });
-});
 
 describe('StatisticsCell', () => {
   it('shows a tag only for shares above zero, in red, yellow, green order', async () => {

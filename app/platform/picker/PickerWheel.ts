@@ -1,4 +1,5 @@
 import { Colors } from '../../common/Colors';
+import { subscribers } from '../../common/subscribers';
 
 import {
   type CascadeNode,
@@ -61,11 +62,11 @@ const DEFAULT_CANCEL = '取消';
 
 let open: OpenWheel | null = null;
 let session = 0;
-const listeners = new Set<Listener>();
+const listeners = subscribers<Parameters<Listener>>();
 
 function publish(): void {
   const snapshot = open ? open.snapshot : null;
-  for (const listener of listeners) listener(snapshot);
+  listeners.call(snapshot);
 }
 
 function dataOf(options: PickerShowOptions): WheelData {
@@ -149,10 +150,7 @@ export const PickerWheel = {
   },
 
   subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return listeners.add(listener);
   },
 
   /** A column came to rest on `index`: later cascading columns follow, then the field hears of it. */

@@ -1,19 +1,15 @@
-import React from 'react';
-
-import { type CaseSummary } from '../common/types';
-import { installPageCss } from '../platform/pageCss';
-import { cssOf, type Style } from '../platform/styleCss';
-import { countCardDraw } from '../platform/web/probes';
-
-import TimeAgo, { relativeTime } from './TimeAgo';
-import { type CaseCardTexts, caseCardTexts, caseItemStyles } from './caseItemBase';
-
-export { CASE_ROW_HEIGHT, type CaseCardTexts, caseCardLabel, caseCardTexts } from './caseItemBase';
-
-export interface CaseItemProps {
-  /** A case summary from the case lists. */
-  data: CaseSummary;
-}
+/**
+ * The case card in the browser, as markup the list writes. The toolkit's views and texts resolve their
+ * styles and props in script for every element they draw, which for a page of cards was most of the time
+ * between its answer and its frame on a slow phone; this card is plain page elements styled by one set of
+ * rules, made from the phones' card's own styles (`caseItemBase.ts`).
+ */
+import { type CaseSummary } from '../../common/types';
+import { installPageCss } from '../../platform/pageCss';
+import { cssOf, type Style } from '../../platform/styleCss';
+import { countCardDraw } from '../../platform/web/probes';
+import { relativeTime } from '../TimeAgo';
+import { type CaseCardTexts, caseCardTexts, caseItemStyles } from '../caseItemBase';
 
 // The toolkit's boxes: flex columns, borders inside the size, shrinking only when told.
 const BOX = 'display:flex;flex-direction:column;box-sizing:border-box;position:relative;min-width:0;';
@@ -50,8 +46,8 @@ export const CASE_ITEM_CSS = PARTS.map(
 installPageCss('case-card', CASE_ITEM_CSS);
 
 /**
- * The card's elements, the one description of its markup: the card component draws it through React,
- * the list writes it as markup (see `caseCardHtml`). `time` is the live "3 小时前" label.
+ * The card's elements, the one description of its markup (see `caseCardHtml`). `time` is the live
+ * "3 小时前" label.
  */
 interface CardPart {
   cls: string;
@@ -215,52 +211,4 @@ export function blankCaseCardHtml(): string {
     color: undefined,
   };
   return partHtml(cardParts(blank), blank, '');
-}
-
-const agoText = (text: string) => <span className={cls('timeText')}>{text}</span>;
-
-function partElement(part: CardPart, card: CaseCardTexts, data: CaseSummary, key?: number): React.ReactNode {
-  if (part.time) return <TimeAgo key={key} time={data.createDate} renderText={agoText} />;
-  const content = part.children ? (
-    part.children.map((c, i) => partElement(c, card, data, i))
-  ) : part.isolated !== undefined ? (
-    <>
-      <bdi className={ISOLATE}>{part.isolated}</bdi>
-      {part.text ?? ''}
-    </>
-  ) : (
-    (part.text ?? '')
-  );
-  if (!part.status) {
-    return (
-      <div key={key} className={part.cls}>
-        {content}
-      </div>
-    );
-  }
-  return (
-    <div
-      key={key}
-      className={part.cls}
-      data-testid="case-status"
-      style={card.color ? { color: card.color } : undefined}
-    >
-      {content}
-    </div>
-  );
-}
-
-/**
- * The case card in the browser. The toolkit's views and texts resolve their styles and props in script
- * for every element they draw, which for a page of cards was most of the time between its answer and its
- * frame on a slow phone; this card is plain page elements styled by one set of rules, made from the
- * phones' card's own styles. Reports nothing; the list makes it touchable.
- */
-export default class CaseItem extends React.PureComponent<CaseItemProps> {
-  override render() {
-    const { data } = this.props;
-    countCardDraw(data.id);
-    const card = caseCardTexts(data);
-    return partElement(cardParts(card), card, data);
-  }
 }

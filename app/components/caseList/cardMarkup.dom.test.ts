@@ -1,11 +1,8 @@
-import { act, render } from '@testing-library/react';
-import React from 'react';
+import { type CaseSummary } from '../../common/types';
+import { cssOf } from '../../platform/styleCss';
+import { CASE_ROW_HEIGHT, caseItemStyles } from '../caseItemBase';
 
-import { type CaseSummary } from '../common/types';
-import { cssOf } from '../platform/styleCss';
-
-import CaseItem, { CASE_ITEM_CSS } from './CaseItem.web';
-import { CASE_ROW_HEIGHT, caseItemStyles } from './caseItemBase';
+import { CASE_ITEM_CSS, caseCardHtml } from './cardMarkup';
 
 const NOW = new Date(2019, 4, 3, 12, 0);
 
@@ -28,20 +25,19 @@ function texts(node: Node): string[] {
   return Array.from(node.childNodes).flatMap(texts);
 }
 
-async function draw(data: CaseSummary): Promise<HTMLElement> {
-  let container: HTMLElement | undefined;
-  await act(async () => {
-    container = render(<CaseItem data={data} />).container;
-  });
-  return container!;
+/** The card as the list writes it, in a page element of its own. */
+function draw(data: CaseSummary): HTMLElement {
+  const root = document.createElement('div');
+  root.innerHTML = caseCardHtml(data);
+  return root;
 }
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
 describe('the browser case card', () => {
-  it('shows what the phone card shows', async () => {
-    const root = await draw(summary());
+  it('shows what the phone card shows', () => {
+    const root = draw(summary());
     expect(texts(root)).toEqual([
       '张三',
       '(13800138000）',
@@ -51,11 +47,11 @@ describe('the browser case card', () => {
       '跟进中',
     ]);
     const status = root.querySelector<HTMLElement>('[data-testid="case-status"]')!;
-    expect(status.getAttribute('style')).toBe('color: rgb(206, 45, 48);');
+    expect(status.style.color).toBe('rgb(206, 45, 48)');
   });
 
-  it('falls back like the phone card, and leaves an unknown risk level uncoloured', async () => {
-    const root = await draw(
+  it('falls back like the phone card, and leaves an unknown risk level uncoloured', () => {
+    const root = draw(
       summary({ principal: '', hostMobile: undefined, accidentEventList: [], riskLevel: '3' as never }),
     );
     expect(texts(root)).toEqual(expect.arrayContaining(['暂无', '(暂无电话）']));
@@ -64,8 +60,8 @@ describe('the browser case card', () => {
     expect(status.getAttribute('style')).toBeNull();
   });
 
-  it('keeps the line of a missing hospital, so every card has the same height and gap', async () => {
-    const root = await draw(summary({ hospital: undefined }));
+  it('keeps the line of a missing hospital, so every card has the same height and gap', () => {
+    const root = draw(summary({ hospital: undefined }));
     const lines = Array.from(root.querySelectorAll('.qor-case-grayLine'));
     expect(lines).toHaveLength(2);
     expect(texts(lines[1])).toEqual(['2 天前看望了家属']);
