@@ -74,9 +74,22 @@ export async function newFollowCase(baseURL: string, token: string, name: string
 
 // Surnames the seed data does not use, so a test's own case never shares its name with another.
 const GIVEN = '立新东华远平兰庆';
-/** A realistic name of the test's own (it shows in the screenshots). */
-export const uniqueName = (surname: string) =>
-  surname + Array.from({ length: 2 }, () => GIVEN[Math.floor(Math.random() * GIVEN.length)]).join('');
+const usedNames = new Set<string>();
+/**
+ * A realistic name of the test's own (it shows in the screenshots), never given twice in a worker: the
+ * worker's tests share a service, and two cases of one name make a card ambiguous to find.
+ */
+export function uniqueName(surname: string): string {
+  for (let tries = 0; tries < 1000; tries++) {
+    const name =
+      surname + Array.from({ length: 2 }, () => GIVEN[Math.floor(Math.random() * GIVEN.length)]).join('');
+    if (!usedNames.has(name)) {
+      usedNames.add(name);
+      return name;
+    }
+  }
+  throw new Error(`no unused name with the surname ${surname} left`);
+}
 
 /** A finger pulling the list down from its top, through the browser's touch input. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
