@@ -8,7 +8,7 @@ import { type FieldInputProps, type FieldInputRef } from './FieldInput';
 
 // The toolkit's text input as it draws itself in a browser.
 const INPUT_CSS = `
-.qor-input{-moz-appearance:textfield;-webkit-appearance:none;appearance:none;background-color:transparent;border:0 solid black;border-radius:0;box-sizing:border-box;font:14px sans-serif;margin:0;padding:0;resize:none;outline:none;}
+.qor-input{-moz-appearance:textfield;-webkit-appearance:none;appearance:none;background-color:transparent;border:0 solid black;border-radius:0;box-sizing:border-box;font:14px sans-serif;margin:0;padding:0;resize:none;}
 `;
 
 // Added as the module runs, ahead of the form's first screen (see FieldText.web.tsx).
