@@ -32,7 +32,7 @@ export default class OptionEntries extends React.Component<OptionEntriesProps> {
           key={`${entry.key}-${i}`}
           accessibilityRole={multi ? 'checkbox' : 'radio'}
           accessibilityLabel={entry.value}
-          aria-checked={chosen}
+          accessibilityState={{ checked: chosen }}
           onPress={() => onPress(entry)}
           style={[styles.entry, chosen && styles.chosenEntry]}
         >

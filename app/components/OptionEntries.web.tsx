@@ -13,7 +13,7 @@ import { isChosen, valueParts } from './optionValue';
 
 // The browser's entries: full-width boxes as the toolkit draws them (a 40 px line inside a 1 px border).
 const ENTRY_CSS = `
-.qor-opt{display:block;box-sizing:border-box;position:relative;margin-top:5px;border:1px solid ${Colors.BorderColor};border-radius:${CommonConst.borderRadius}px;line-height:40px;text-align:center;font-size:${CommonConst.GrayText}px;color:${Colors.GrayTextColor};white-space:pre-wrap;overflow-wrap:break-word;cursor:pointer;touch-action:manipulation;outline:none;-webkit-tap-highlight-color:transparent;}
+.qor-opt{display:block;box-sizing:border-box;position:relative;margin-top:5px;border:1px solid ${Colors.BorderColor};border-radius:${CommonConst.borderRadius}px;line-height:40px;text-align:center;font-size:${CommonConst.GrayText}px;color:${Colors.GrayTextColor};white-space:pre-wrap;overflow-wrap:break-word;cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent;}
 .qor-opt.qor-opt-on{background-color:${Colors.ActiveTextColor};border-color:${Colors.ActiveTextColor};color:${Colors.WhiteTextColor};}
 `;
 
@@ -68,11 +68,18 @@ interface WebEntryProps {
   entry: OptionEntry;
   chosen: boolean;
   multi: boolean;
+  /** The entry the Tab key reaches: every checkbox, and in a radio group only the chosen (or first) one. */
+  tabStop: boolean;
   onPress: (entry: OptionEntry) => void;
+  /** An arrow key on a radio: the focus and the choice go `step` entries on. */
+  onArrow: (index: number, step: number) => void;
   /** Its place in the list, and where its element is kept (null once it is gone). */
   index: number;
   keepNode: (index: number, node: HTMLElement | null) => void;
 }
+
+/** The arrow keys of a radio group and where each moves: on or back, whichever way the entries are read. */
+const ARROW_STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
 
 const entryClass = (chosen: boolean) => (chosen ? 'qor-opt qor-opt-on' : 'qor-opt');
 
@@ -90,14 +97,18 @@ function showChosen(node: HTMLElement, chosen: boolean) {
  * which on a slow phone would keep the choice waiting. A text field being edited
  * then reports its text first (see leaveTextField), and the click is cancelled, so nothing is chosen twice
  * and nothing opened by the choice (the refuse dialog) receives a click. Touches that may not be taps (a
- * moved finger, a second finger, a scroll just before or during) and the mouse and keys go through the
- * click as before. Only the entries whose state changed draw again.
+ * moved finger, a second finger, a scroll just before or during) and the mouse go through the click as
+ * before. The keys are a radio group's or a checkbox's: Space (and Enter) chooses, and in a radio group,
+ * which the Tab key passes in one step, the arrows move and choose. Only the entries whose state changed
+ * draw again.
  */
 const WebEntry = React.memo(function WebEntry({
   entry,
   chosen,
   multi,
+  tabStop,
   onPress,
+  onArrow,
   index,
   keepNode,
 }: WebEntryProps) {
@@ -116,13 +127,19 @@ const WebEntry = React.memo(function WebEntry({
       role={multi ? 'checkbox' : 'radio'}
       aria-checked={chosen}
       aria-label={entry.value}
-      tabIndex={0}
+      tabIndex={tabStop ? 0 : -1}
       className={entryClass(chosen)}
       onClick={choose}
       onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        choose();
+        if (e.altKey || e.ctrlKey || e.metaKey) return;
+        const step = multi ? undefined : ARROW_STEPS[e.key];
+        if (step !== undefined) {
+          e.preventDefault();
+          onArrow(index, step);
+        } else if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          choose();
+        }
       }}
     >
       {entry.value}
@@ -138,6 +155,15 @@ export default class OptionEntries extends React.Component<OptionEntriesProps> {
 
   private readonly keepNode = (index: number, node: HTMLElement | null) => {
     this.nodes[index] = node;
+  };
+
+  /** Arrows in a radio group move round it and choose where they land, as a browser's radios do. */
+  private readonly arrow = (index: number, step: number) => {
+    const list = this.props.item.list ?? [];
+    if (list.length === 0) return;
+    const to = (index + step + list.length) % list.length;
+    this.nodes[to]?.focus();
+    this.props.onPress(list[to]);
   };
 
   /**
@@ -177,13 +203,19 @@ export default class OptionEntries extends React.Component<OptionEntriesProps> {
     const { item, onPress } = this.props;
     const parts = valueParts(item.itemValue);
     const multi = !!item.multiSelect;
-    return (item.list ?? []).map((entry, i) => (
+    const list = item.list ?? [];
+    const chosen = list.map((entry) => isChosen(entry, parts));
+    // A radio group is one Tab stop: its chosen entry, or its first while none is.
+    const stop = Math.max(0, chosen.indexOf(true));
+    return list.map((entry, i) => (
       <WebEntry
         key={`${entry.key}-${i}`}
         entry={entry}
-        chosen={isChosen(entry, parts)}
+        chosen={chosen[i]}
         multi={multi}
+        tabStop={multi || i === stop}
         onPress={onPress}
+        onArrow={this.arrow}
         index={i}
         keepNode={this.keepNode}
       />
