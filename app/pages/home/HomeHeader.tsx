@@ -5,6 +5,7 @@ import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { Images } from '../../common/Images';
 import Picture from '../../components/Picture';
+import { screenTitleProps } from '../../components/screenTitle';
 
 export const HEADER_HEIGHT = 44;
 
@@ -35,7 +36,7 @@ export default class HomeHeader extends React.PureComponent<HomeHeaderProps> {
         {untitled ? (
           <View style={styles.title} />
         ) : (
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...screenTitleProps}>
             首页
           </Text>
         )}

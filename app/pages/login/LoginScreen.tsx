@@ -19,6 +19,7 @@ import { textMobile } from '../../common/utils';
 import BaseScreen from '../../components/BaseScreen';
 import Picture from '../../components/Picture';
 import { letEveryFormGo } from '../../components/leaveGuard';
+import { screenTitleProps } from '../../components/screenTitle';
 import { type RootStackParamList } from '../../navigation/RouteTypes';
 import { keyboardBehavior, smsCodeAutoComplete } from '../../platform/textEntry';
 import { request } from '../../request';
@@ -49,6 +50,7 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
   private timer: ReturnType<typeof setInterval> | null = null;
   private secondsLeft = 0;
   private codePending = false;
+  private loginPending = false;
   private unmounted = false;
   private signedIn = false;
   private offBack?: () => void;
@@ -140,17 +142,22 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
   }
 
   _login = () => {
+    // The overlay takes the taps while a login is out; the keys (Enter in the code field) reach past it.
+    if (this.loginPending) return;
     // The service judges the inputs; they go exactly as typed.
     const { code, mobile } = this.state;
+    this.loginPending = true;
     this.showLoading();
     request.login({ code, mobile }).then(
       (data: UserInfo) => {
+        // Signed in, the screen goes: it signs in no more.
         if (this.unmounted) return;
         this.hindLoading();
         this.props.loginSuccess(data);
         this._leave(data);
       },
       () => {
+        this.loginPending = false;
         if (!this.unmounted) this.hindLoading();
       },
     );
@@ -169,7 +176,9 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
           keyboardShouldPersistTaps="handled"
         >
           <Picture source={logo} style={styles.logo} resizeMode="contain" />
-          <Text style={[styles.greeting, resuming && styles.greetingResuming]}>您好，请登录！</Text>
+          <Text style={[styles.greeting, resuming && styles.greetingResuming]} {...screenTitleProps}>
+            您好，请登录！
+          </Text>
           {resuming ? <Text style={styles.resume}>{RESUME_HINT}</Text> : null}
           <View style={styles.row}>
             <Picture source={iconPhone} style={styles.icon} resizeMode="contain" />
@@ -199,6 +208,8 @@ export class LoginScreen extends BaseScreen<Props, LoginState> {
               autoComplete={smsCodeAutoComplete}
               textContentType="oneTimeCode"
               accessibilityLabel="验证码"
+              returnKeyType="go"
+              onSubmitEditing={this._login}
             />
             <View style={styles.divider} />
             <TouchableOpacity
