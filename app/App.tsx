@@ -16,6 +16,7 @@ import { installDialogBackKey } from './platform/dialogBackKey';
 import { noteScreen, setSecrets } from './platform/errorReporter';
 import { setUpPage } from './platform/pageSetup';
 import PickerHost from './platform/picker/PickerHost';
+import { focusScreenInFront } from './platform/screenFocus';
 import { onNavigationState } from './platform/tapGuard';
 import { drawInSlices } from './platform/web/drawInSlices';
 import { persistor, store } from './store/store';
@@ -34,6 +35,7 @@ setSecrets(() => {
 function onNavigationChange(state: NavigationState | undefined): void {
   noteScreen(frontRoute(state as NavStateLike | undefined)?.name);
   onNavigationState(state);
+  focusScreenInFront(state as NavStateLike | undefined);
 }
 // Before the navigator listens to the browser's history: the back key closes an open dialog first.
 installDialogBackKey();
