@@ -8,7 +8,7 @@ import { Images } from '../../common/Images';
 import Picture from '../../components/Picture';
 
 import { type TimeRange } from './homeLogic';
-import { timeMenuEntry } from './timeMenuEntry';
+import { timeMenuEntry, timeMenuKeys } from './timeMenuEntry';
 
 export interface TimeMenuProps {
   visible: boolean;
@@ -32,15 +32,13 @@ export default class TimeMenu extends React.PureComponent<TimeMenuProps> {
         onRequestClose={onClose}
         accessibilityLabel="时间范围"
       >
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="关闭时间选择"
-          onPress={onClose}
-        />
         <SafeAreaInsetsContext.Consumer>
           {(insets) => (
-            <View style={[styles.box, { top: top + (insets?.top ?? 0) }]} accessibilityRole="menu">
+            <View
+              style={[styles.box, { top: top + (insets?.top ?? 0) }]}
+              accessibilityRole="menu"
+              {...timeMenuKeys}
+            >
               {items.map((entry) => {
                 const active = entry.value === selected.value;
                 return (
@@ -59,6 +57,13 @@ export default class TimeMenu extends React.PureComponent<TimeMenuProps> {
             </View>
           )}
         </SafeAreaInsetsContext.Consumer>
+        {/* After the box, so that the focus and a screen reader meet the entries first; drawn beneath it. */}
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="关闭时间选择"
+          onPress={onClose}
+        />
       </Modal>
     );
   }
@@ -68,6 +73,7 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.Transparent },
   box: {
     position: 'absolute',
+    zIndex: 1,
     left: CommonConst.defPadding,
     width: 120,
     backgroundColor: Colors.WhiteBgColor,
