@@ -170,3 +170,100 @@ describe('a choice shown on the entries', () => {
     expect(chosen()).toEqual([]);
   });
 });
+
+describe('choice entries by keyboard', () => {
+  let host: HTMLElement;
+  let root: Root;
+  const three: OptionEntry[] = [
+    { key: 'a', value: '甲', active: false },
+    { key: 'b', value: '乙', active: false },
+    { key: 'c', value: '丙', active: false },
+  ];
+  let item: InfoItem;
+  const ref = React.createRef<OptionEntries>();
+  // As the choice list does: the tap's new answer is written into the item and shown.
+  const onPress = jest.fn((entry: OptionEntry) => {
+    const parts = String(item.itemValue ?? '')
+      .split(',')
+      .filter(Boolean);
+    item.itemValue = item.multiSelect
+      ? three
+          .map((e) => e.key)
+          .filter((k) => (k === entry.key ? !parts.includes(k) : parts.includes(k)))
+          .join(',')
+      : entry.key;
+    ref.current?.showAnswer();
+  });
+
+  async function draw(over: Partial<InfoItem>) {
+    item = { itemName: 'x', itemValue: '', list: three, ...over } as InfoItem;
+    await act(async () => root.render(<OptionEntries ref={ref} item={item} onPress={onPress} />));
+  }
+  const node = (name: string) => host.querySelector(`[aria-label="${name}"]`) as HTMLElement;
+  const stops = () =>
+    Array.from(host.querySelectorAll<HTMLElement>('.qor-opt'))
+      .filter((n) => n.tabIndex === 0)
+      .map((n) => n.getAttribute('aria-label'));
+  const key = (target: HTMLElement, k: string) =>
+    act(async () => {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+      jest.runAllTimers();
+    });
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    onPress.mockClear();
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+  });
+
+  afterEach(async () => {
+    await act(async () => root.unmount());
+    host.remove();
+    jest.useRealTimers();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['nothing chosen: the first', '', ['甲']],
+    ['the chosen one', 'b', ['乙']],
+  ])('a radio group is one Tab stop, %s', async (_name, itemValue, expected) => {
+    await draw({ itemValue });
+    expect(stops()).toEqual(expected);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['ArrowDown', '甲', 'b', '乙'],
+    ['ArrowRight', '甲', 'b', '乙'],
+    ['ArrowUp', '乙', 'a', '甲'],
+    ['ArrowLeft', '乙', 'a', '甲'],
+    ['ArrowDown', '丙', 'a', '甲'],
+    ['ArrowUp', '甲', 'c', '丙'],
+  ])('%s from %s chooses %s and moves the focus and the Tab stop there', async (k, from, value, to) => {
+    await draw({ itemValue: three.find((e) => e.value === from)!.key });
+    node(from).focus();
+    await key(node(from), k);
+    expect(item.itemValue).toBe(value);
+    expect(document.activeElement).toBe(node(to));
+    expect(node(to).getAttribute('aria-checked')).toBe('true');
+    expect(stops()).toEqual([to]);
+  });
+
+  it('Space chooses in a radio group', async () => {
+    await draw({});
+    await key(node('丙'), ' ');
+    expect(item.itemValue).toBe('c');
+  });
+
+  it('checkboxes are each a Tab stop; Space toggles, the arrows leave the answer alone', async () => {
+    await draw({ multiSelect: true });
+    expect(stops()).toEqual(['甲', '乙', '丙']);
+    await key(node('乙'), ' ');
+    expect(item.itemValue).toBe('b');
+    expect(node('乙').getAttribute('aria-checked')).toBe('true');
+    await key(node('乙'), ' ');
+    expect(item.itemValue).toBe('');
+    await key(node('乙'), 'ArrowDown');
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+});

@@ -208,4 +208,32 @@ describe('login button', () => {
     expect(screen.getByDisplayValue('13800138000')).toBeTruthy();
     expect(screen.getByDisplayValue('000000')).toBeTruthy();
   });
+
+  it('signs in on Enter in the code field, once however often it comes while the login is out', async () => {
+    let answer: (u: UserInfo) => void = () => {};
+    login.mockReturnValue(new Promise<UserInfo>((resolve) => (answer = resolve)));
+    const { props: p } = await renderLogin();
+    await typeMobile('13800138000');
+    const code = screen.getByPlaceholderText('请输入验证码');
+    await fireEvent.changeText(code, '123456');
+    await fireEvent(code, 'submitEditing');
+    await fireEvent(code, 'submitEditing');
+    await fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith({ code: '123456', mobile: '13800138000' });
+    await act(async () => answer(user));
+    expect(p.navigation.replace).toHaveBeenCalledWith('Home');
+  });
+
+  it('can sign in again after a refused login', async () => {
+    login.mockRejectedValueOnce({ code: 1, msg: '验证码错误' }).mockResolvedValueOnce(user);
+    const { props: p } = await renderLogin();
+    const code = screen.getByPlaceholderText('请输入验证码');
+    await fireEvent(code, 'submitEditing');
+    await act(async () => {});
+    await fireEvent(code, 'submitEditing');
+    await act(async () => {});
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(p.loginSuccess).toHaveBeenCalledWith(user);
+  });
 });

@@ -17,7 +17,7 @@ import { tapGuard } from '../tapGuard';
  *    root listener and the toolkit's responder system from walking the tree for them.
  * 4. Finger taps (`FingerTap`): act as the finger comes up, and cancel the click that would follow.
  * 5. `'page'`: listeners that stop nothing of others' (the picker's Escape, the back key, unsaved
- *    answers, error reports, pictures coming back online). They hear an event after the tree, as it
+ *    answers, error reports, pictures coming back online, the focus mark's Tab and pointer). They hear an event after the tree, as it
  *    comes back up, so only what no one stopped.
  *
  * Stages 1 to 4 hear every event of their types in the capture phase, whatever a hearer before them
