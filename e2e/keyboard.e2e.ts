@@ -59,6 +59,8 @@ test.describe('by keyboard', () => {
   }) => {
     await page.goto('/');
     await expect(title(page, '您好，请登录！')).toBeFocused({ timeout: 20_000 });
+    // A title that took the focus by itself shows no mark to someone who has not used the keys.
+    expect(await focusOutline(page)).toBe('none');
     const phone = page.getByPlaceholder('请输入手机号码');
     await phone.fill(SECOND_MOBILE);
     await codeButton(page).tap();
