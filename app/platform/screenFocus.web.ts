@@ -23,6 +23,8 @@ let frontKey: string | undefined;
 /** The element that had the focus when each screen behind the front one went behind. */
 const focusWhenLeft = new Map<string, HTMLElement>();
 let stopWaiting: (() => void) | null = null;
+/** The title of the screen in front, once it was found. */
+let frontTitle: HTMLElement | null = null;
 
 function shown(el: Element): el is HTMLElement {
   return (
@@ -33,10 +35,13 @@ function shown(el: Element): el is HTMLElement {
   );
 }
 
-/** The title of the screen on show, if it is drawn (the screens behind are not displayed). */
-export function shownTitle(doc: Document = document): HTMLElement | null {
+/**
+ * The title of the screen on show, if it is drawn (the screens behind are not displayed); never `old`,
+ * the title of the screen that has just gone behind, should that still be shown for a frame.
+ */
+export function shownTitle(old: Element | null = null, doc: Document = document): HTMLElement | null {
   for (const el of Array.from(doc.querySelectorAll(TITLE_SELECTOR))) {
-    if (shown(el) && el.textContent?.trim()) return el;
+    if (el !== old && shown(el) && el.textContent?.trim()) return el;
   }
   return null;
 }
@@ -62,6 +67,8 @@ export function focusScreenInFront(state: NavStateLike | undefined): void {
   for (const k of focusWhenLeft.keys()) if (!inStack.has(k)) focusWhenLeft.delete(k);
   const back = focusWhenLeft.get(key);
   focusWhenLeft.delete(key);
+  const oldTitle = frontTitle;
+  frontTitle = null;
 
   stopWaiting?.();
   const until = performance.now() + WAIT_MS;
@@ -70,7 +77,9 @@ export function focusScreenInFront(state: NavStateLike | undefined): void {
     const now = document.activeElement;
     // The user has put the focus somewhere on the new screen meanwhile.
     if (now !== active && now instanceof HTMLElement && now !== document.body && shown(now)) return done();
-    const target = back && shown(back) ? back : shownTitle();
+    const title = shownTitle(oldTitle);
+    if (title) frontTitle = title;
+    const target = back && shown(back) ? back : title;
     if (target) {
       focus(target);
       return done();

@@ -5,6 +5,7 @@ import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { Images } from '../../common/Images';
 import Picture from '../../components/Picture';
+import { screenTitleProps } from '../../components/screenTitle';
 
 export interface HomeEmptyViewProps {
   daysLeft?: number;
@@ -18,7 +19,10 @@ export default class HomeEmptyView extends React.PureComponent<HomeEmptyViewProp
     return (
       <View style={styles.page}>
         <Picture source={Images.bg_empty_order} style={styles.picture} />
-        <Text style={styles.title}>你还没有案情信息!</Text>
+        {/* The page's title: its header row goes without one here. */}
+        <Text style={styles.title} {...screenTitleProps}>
+          你还没有案情信息!
+        </Text>
         <View style={styles.hintRow}>
           <Text style={styles.hint}>{`本月还有${daysLeft ?? 0}天打单，`}</Text>
           <Text
