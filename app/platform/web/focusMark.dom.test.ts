@@ -1,4 +1,5 @@
 import { installFocusMark, KEYS_ATTRIBUTE } from './focusMark';
+import { listenPage } from './pageEvents';
 
 const root = () => document.documentElement.hasAttribute(KEYS_ATTRIBUTE);
 const fire = (type: string, init: KeyboardEventInit = {}) =>
@@ -30,5 +31,19 @@ describe('the focus mark', () => {
     expect(root()).toBe(true);
     fire('pointerdown');
     expect(root()).toBe(false);
+  });
+});
+
+describe('the way of input, for the mark', () => {
+  it('is heard before a region keeps a pointer to itself', () => {
+    const stop = listenPage('document', 'region', ['pointerdown'], (e) => e.stopPropagation());
+    try {
+      fire('keydown', { key: 'Tab' });
+      expect(root()).toBe(true);
+      fire('pointerdown');
+      expect(root()).toBe(false);
+    } finally {
+      stop();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { Colors } from '../../common/Colors';
 import { installPageCss } from '../pageCss';
 
-import { listenPage } from './pageEvents';
+import { followInputWay } from './pageEvents';
 
 /** On the page's root while the keys move the focus (see installFocusMark). */
 export const KEYS_ATTRIBUTE = 'data-qor-keys';
@@ -26,26 +26,14 @@ export const FOCUS_MARK_CSS = `
 
 let installed = false;
 
-/** Whether the last way the focus moved was the keys; the root's attribute changes only when this does. */
-let byKeys = false;
-
-function moveByKeys(keys: boolean, doc: Document): void {
-  if (keys === byKeys) return;
-  byKeys = keys;
-  doc.documentElement.toggleAttribute(KEYS_ATTRIBUTE, keys);
-}
-
 /**
- * Installs the mark's rule and follows how the focus moves: a Tab marks a text entry it lands in, a
- * pointer going down stops that. Heard last (stage `page`): they stop nothing, and a tap costs them one
- * comparison.
+ * Installs the mark's rule and follows how the focus moves (see followInputWay): a Tab marks the text
+ * entry or the title it reaches, a pointer going down ends that. The root's attribute changes only when
+ * the way of input does, so a tap costs nothing.
  */
 export function installFocusMark(doc: Document | undefined = globalThis.document): void {
   if (installed || !doc?.head) return;
   installed = true;
   installPageCss('focus-mark', FOCUS_MARK_CSS, doc);
-  listenPage<KeyboardEvent>('document', 'page', ['keydown'], (e) => {
-    if (e.key === 'Tab') moveByKeys(true, doc);
-  });
-  listenPage('document', 'page', ['pointerdown'], () => moveByKeys(false, doc));
+  followInputWay((keys) => doc.documentElement.toggleAttribute(KEYS_ATTRIBUTE, keys));
 }

@@ -17,7 +17,7 @@ import { tapGuard } from '../tapGuard';
  *    root listener and the toolkit's responder system from walking the tree for them.
  * 4. Finger taps (`FingerTap`): act as the finger comes up, and cancel the click that would follow.
  * 5. `'page'`: listeners that stop nothing of others' (the picker's Escape, the back key, unsaved
- *    answers, error reports, pictures coming back online, the focus mark's Tab and pointer). They hear an event after the tree, as it
+ *    answers, error reports, pictures coming back online). They hear an event after the tree, as it
  *    comes back up, so only what no one stopped.
  *
  * Stages 1 to 4 hear every event of their types in the capture phase, whatever a hearer before them
@@ -60,6 +60,26 @@ let lastScrollAt = -Infinity;
 /** When and where the last finger or pointer went down, on the events' clock. */
 let lastDown = { at: -Infinity, x: 0, y: 0 };
 
+/** Whether the Tab key, rather than a pointer, last moved the focus; and who is told when that changes. */
+let byKeys = false;
+let inputWayHook: ((byKeys: boolean) => void) | null = null;
+
+function inputWay(keys: boolean): void {
+  if (keys === byKeys) return;
+  byKeys = keys;
+  inputWayHook?.(keys);
+}
+
+/**
+ * Has `hook` told, now and whenever it changes, whether the Tab key or a pointer last moved the focus
+ * (the focus mark reads it). Kept here, with the rest of the page's bookkeeping, since only the first
+ * hearer of every event hears the pointers that a region then keeps to itself.
+ */
+export function followInputWay(hook: (byKeys: boolean) => void): void {
+  inputWayHook = hook;
+  hook(byKeys);
+}
+
 /** A finger that moved further than this is not a tap. */
 const TAP_SLOP_PX = 10;
 /** A finger that lands this soon after a scroll is no tap either: it stops a fling. */
@@ -76,13 +96,21 @@ function labelOf(target: EventTarget | null): string {
   return (target instanceof Element && target.closest('[aria-label]')?.getAttribute('aria-label')) || '';
 }
 
-/** The page's own bookkeeping: the finger down, the last scroll, where presses began and taps ended. */
+/**
+ * The page's own bookkeeping: the finger down, the last scroll, where presses began and taps ended,
+ * whether the Tab key or a pointer last moved the focus.
+ */
 function keep(e: Event): void {
   if (e.type === 'scroll') {
     lastScrollAt = e.timeStamp;
     return;
   }
+  if (e.type === 'keydown') {
+    if ((e as KeyboardEvent).key === 'Tab') inputWay(true);
+    return;
+  }
   if (e.type === 'pointerdown') {
+    inputWay(false);
     const p = e as PointerEvent;
     lastDown = { at: e.timeStamp, x: p.clientX, y: p.clientY };
     return;
@@ -174,9 +202,10 @@ function install(place: Place, type: string, late: boolean): Record<Stage, Set<H
   return byStage;
 }
 
-/** The page's own bookkeeping (the finger, scrolls, presses). */
+/** The page's own bookkeeping (the finger, scrolls, presses, the way the focus last moved). */
 function installBookkeeping(): void {
-  for (const type of [...TOUCHES, 'pointerdown', 'click', 'scroll']) install('document', type, false);
+  for (const type of [...TOUCHES, 'pointerdown', 'click', 'scroll', 'keydown'])
+    install('document', type, false);
   // A list stops its own scrolls and moves at the window: they are read there.
   install('window', 'scroll', false);
   install('window', 'touchmove', false);
