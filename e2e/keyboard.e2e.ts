@@ -231,8 +231,10 @@ test.describe('by keyboard', () => {
     expect(await focused(page)).toBe('textbox 年龄');
     expect(await focusOutline(page)).toBe(MARK);
 
-    // A tap ends the keys' mark on the text fields.
-    await name.tap();
+    // A tap, on an entry too (whose touches the entries keep to themselves), ends the keys' mark on
+    // the text fields.
+    await male.tap();
+    await name.focus();
     expect(await focusOutline(page)).toBe('none');
   });
 });
