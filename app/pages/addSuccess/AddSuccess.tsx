@@ -5,7 +5,9 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { CommonStyles } from '../../common/CommonStyles';
+import Announcer from '../../components/Announcer';
 import { type RootStackParamList } from '../../navigation/RouteTypes';
+import { headingProps } from '../../platform/heading';
 import { contentUrl } from '../../request/config';
 
 export type AddSuccessProps = NativeStackScreenProps<RootStackParamList, 'AddSuccess'>;
@@ -72,7 +74,11 @@ export default class AddSuccess extends React.Component<AddSuccessProps, AddSucc
           accessible={false}
           testID="success-picture"
         />
-        <Text style={styles.text}>{text}</Text>
+        {/* The page's title is empty: its message is the heading, and is said when the page comes. */}
+        <Text style={styles.text} {...headingProps(1)}>
+          {text}
+        </Text>
+        <Announcer message={text} />
         {subText || clickText ? (
           <View style={styles.subRow}>
             {subText ? <Text style={CommonStyles.grayText}>{subText}</Text> : null}
