@@ -66,7 +66,7 @@ export default class AddSuccess extends React.Component<AddSuccessProps, AddSucc
   override render() {
     const { text, subText, clickText, btn } = this.state;
     return (
-      <View style={styles.page}>
+      <View style={styles.page} testID="add-success">
         <Image
           source={{ uri: `${contentUrl()}${SUCCESS_PICTURE}` }}
           style={styles.picture}
