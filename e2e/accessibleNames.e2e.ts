@@ -3,6 +3,7 @@
  * Chromium against the development service: a user of the test's own with a few cases of different stages
  * and risk levels, their cards, the statistics, the search results and the result page after a signing.
  */
+import { AxeBuilder } from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 
 import { completeRecord } from '../server/src/testHarness';
@@ -38,7 +39,7 @@ const CASES: Seeded[] = [
     risk: 1,
     age: HOUR / 6,
     hospital: '',
-    name: '案情：韩兰庆(13644445555）， 10 分钟前， 暂无跟进信息， 收单， 低风险',
+    name: '案情：韩兰庆(13644445555）,10 分钟前,暂无跟进信息,收单,低风险',
   },
   {
     principal: '韩立新',
@@ -47,7 +48,7 @@ const CASES: Seeded[] = [
     risk: 3,
     age: 3 * HOUR,
     follow: { detail: '拿片子', age: 2 * 24 * HOUR },
-    name: `案情：韩立新(13611112222）， 3 小时前， ${HOSPITAL}， 2 天前跟进：拿片子， 跟进， 高风险`,
+    name: `案情：韩立新(13611112222）,3 小时前,${HOSPITAL},2 天前跟进：拿片子,跟进,高风险`,
   },
   {
     principal: '韩东华',
@@ -55,7 +56,7 @@ const CASES: Seeded[] = [
     status: '2',
     risk: 1,
     age: 5 * HOUR,
-    name: `案情：韩东华(13622223333）， 5 小时前， ${HOSPITAL}， 暂无跟进信息， 跟进， 低风险`,
+    name: `案情：韩东华(13622223333）,5 小时前,${HOSPITAL},暂无跟进信息,跟进,低风险`,
   },
   {
     principal: '韩远平',
@@ -63,7 +64,7 @@ const CASES: Seeded[] = [
     status: '3',
     risk: 2,
     age: 2 * 24 * HOUR + HOUR,
-    name: `案情：韩远平(13633334444）， 2 天前， ${HOSPITAL}， 暂无跟进信息， 签单， 中风险`,
+    name: `案情：韩远平(13633334444）,2 天前,${HOSPITAL},暂无跟进信息,签单,中风险`,
   },
 ];
 
@@ -133,14 +134,22 @@ test('cards, statistics, search results and the result page tell a screen reader
     await expect(item).toHaveAttribute('aria-setsize', String(CASES.length));
   }
 
+  // A name holds the card's words as they stand, for a person who says them to a voice control.
+  const labelInName = await new AxeBuilder({ page })
+    .include('[data-testid="home-list"]')
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  expect(labelInName.violations).toEqual([]);
+  expect(labelInName.passes.flatMap((p) => p.nodes)).toHaveLength(CASES.length);
+
   // The statistics: each stage with its count, each share by its risk level.
   await expect(page.getByTestId('statistics')).toMatchAriaSnapshot(`
-    - group "收单 1":
+    - group "收单1":
       - img "低风险 100%"
-    - group "跟进 2":
+    - group "跟进2":
       - img "高风险 50%"
       - img "低风险 50%"
-    - group "签单 1":
+    - group "签单1":
       - img "中风险 100%"
   `);
 
@@ -164,8 +173,8 @@ test('cards, statistics, search results and the result page tell a screen reader
   await page.getByRole('button', { name: '签单', exact: true }).tap();
   const result = page.getByTestId('add-success');
   await expect(result).toMatchAriaSnapshot(`
-    - heading "签单成功！" [level=1]
-    - status: 签单成功！
+    - status:
+      - heading "签单成功！" [level=1]
     - button "返回首页"
   `);
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);

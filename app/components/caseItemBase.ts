@@ -58,9 +58,11 @@ export function caseCardTexts(data: CaseSummary): CaseCardTexts {
 /**
  * The name a screen reader gives a case card, on phones and in the browser: what the card shows, in the
  * order it shows it, then the risk level that the card shows only as a colour; the parts a case lacks are
- * left out. Each part stands apart as it does on the card, so the name holds the card's own words (what
- * a person who sees the card says to a voice control). `time` is what its time label says now; `card` its
- * texts where they are at hand.
+ * left out. The name holds the card's words as they stand, which a person who sees the card says to a
+ * voice control, and the checks for that run the card's texts together: the parts are kept apart by a
+ * plain comma alone, which a screen reader pauses at and those checks leave out (a full-width one, or a
+ * space, would stand between the words). `time` is what its time label says now; `card` its texts where
+ * they are at hand.
  */
 export function caseCardLabel(
   data: CaseSummary,
@@ -69,7 +71,7 @@ export function caseCardLabel(
 ): string {
   return [`案情：${card.name}${card.nameTail}`, time, card.hospital, card.event, card.status, card.risk]
     .filter((part) => part !== '')
-    .join('， ');
+    .join(',');
 }
 
 /**

@@ -229,7 +229,7 @@ describe('CaseList in the browser', () => {
         i,
         card.querySelector('.qor-case-name')?.textContent,
         buttonOf(card)?.getAttribute('aria-label'),
-      ]).toEqual([i, `病人${i + 1}(暂无电话）`, `案情：病人${i + 1}(暂无电话）， 暂无跟进信息， 跟进`]);
+      ]).toEqual([i, `病人${i + 1}(暂无电话）`, `案情：病人${i + 1}(暂无电话）,暂无跟进信息,跟进`]);
     }
     // Every case from the view on down to the reach's end has a card, and a tap opens its own case.
     const shown = now.map((c) => Number(c.getAttribute('data-i')));
@@ -382,7 +382,7 @@ describe('CaseList in the browser', () => {
     expect([button.getAttribute('role'), button.tabIndex, button.getAttribute('aria-label')]).toEqual([
       'button',
       0,
-      '案情：病人2(暂无电话）， 暂无跟进信息， 跟进',
+      '案情：病人2(暂无电话）,暂无跟进信息,跟进',
     ]);
     // A click on any part of the card counts.
     await act(async () => button.querySelector<HTMLElement>('.qor-case-status')!.click());
@@ -408,7 +408,7 @@ describe('CaseList in the browser', () => {
     expect(rows.querySelector('img, b')).toBeNull();
     expect(names()).toEqual([`${hostile}(暂无电话）`]);
     expect(buttonOf(cards()[0])!.getAttribute('aria-label')).toBe(
-      `案情：${hostile}(暂无电话）， '"<b>， 暂无跟进信息`,
+      `案情：${hostile}(暂无电话）,'"<b>,暂无跟进信息`,
     );
     expect(cards()[0].querySelector('.qor-case-grayLine')?.textContent).toBe(`'"<b>`);
   });
@@ -462,29 +462,29 @@ describe('CaseList in the browser', () => {
       'listitem',
       '1',
       '3',
-      '案情：张三(13800138000）， 几秒前， 市第一人民医院， 暂无跟进信息， 跟进， 高风险',
+      '案情：张三(13800138000）,几秒前,市第一人民医院,暂无跟进信息,跟进,高风险',
     ]);
     // The time label moves on, and the name with it.
     await wait(4 * TICK_MS);
     expect(seen(cards()[0])[3]).toBe(
-      '案情：张三(13800138000）， 1 分钟前， 市第一人民医院， 暂无跟进信息， 跟进， 高风险',
+      '案情：张三(13800138000）,1 分钟前,市第一人民医院,暂无跟进信息,跟进,高风险',
     );
     // Another case in the card's place, and a page more: the new case's name, the list's new length.
     await redraw(props({ data: [other, ...cases(2, 1), ...cases(3, 3)], onPressItem }));
     await wait(100);
     expect(cards().map(seen)).toEqual([
-      ['listitem', '1', '6', '案情：李四(暂无电话）， 暂无跟进信息， 签单， 低风险'],
+      ['listitem', '1', '6', '案情：李四(暂无电话）,暂无跟进信息,签单,低风险'],
       ...[2, 3, 4, 5, 6].map((n) => [
         'listitem',
         String(n),
         '6',
-        `案情：病人${n}(暂无电话）， 暂无跟进信息， 跟进`,
+        `案情：病人${n}(暂无电话）,暂无跟进信息,跟进`,
       ]),
     ]);
     // Without a tap the items carry the names themselves, and nothing is in the tab order.
     await redraw(props({ data: [other] }));
     expect(cards().map(seen)).toEqual([
-      ['listitem', '1', '1', '案情：李四(暂无电话）， 暂无跟进信息， 签单， 低风险'],
+      ['listitem', '1', '1', '案情：李四(暂无电话）,暂无跟进信息,签单,低风险'],
     ]);
     expect(rows.querySelector('[tabindex]')).toBeNull();
     await redraw(props({ data: [] }));

@@ -5,9 +5,8 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { CommonStyles } from '../../common/CommonStyles';
-import Announcer from '../../components/Announcer';
+import AnnouncedHeading from '../../components/AnnouncedHeading';
 import { type RootStackParamList } from '../../navigation/RouteTypes';
-import { headingProps } from '../../platform/heading';
 import { contentUrl } from '../../request/config';
 
 export type AddSuccessProps = NativeStackScreenProps<RootStackParamList, 'AddSuccess'>;
@@ -75,10 +74,7 @@ export default class AddSuccess extends React.Component<AddSuccessProps, AddSucc
           testID="success-picture"
         />
         {/* The page's title is empty: its message is the heading, and is said when the page comes. */}
-        <Text style={styles.text} {...headingProps(1)}>
-          {text}
-        </Text>
-        <Announcer message={text} />
+        <AnnouncedHeading style={styles.text} text={text} />
         {subText || clickText ? (
           <View style={styles.subRow}>
             {subText ? <Text style={CommonStyles.grayText}>{subText}</Text> : null}

@@ -8,11 +8,11 @@ export interface CellAccessibility {
 }
 
 /**
- * What a screen reader says of a stage's cell: the stage with its count ("收单 4"), then each share by its
+ * What a screen reader says of a stage's cell: the stage with its count ("收单4"), then each share by its
  * risk level ("高风险 25%"), which the cell shows only as a colour.
  */
 export function cellSpoken(name: string, count: string, shares: readonly string[]): string {
-  return [`${name} ${count}`, ...shares].join('，');
+  return [`${name}${count}`, ...shares].join('，');
 }
 
 /** Phones read a cell as one element under that name. */
