@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import { completeRecord } from '../server/src/testHarness';
 
 import { apiToken, call, caseCard } from './caseApi';
-import { expect, test } from './fixtures';
+import { caseForm, expect, homeTab, test } from './fixtures';
 
 /** A user the seed data does not have, so the list, the counts and the shares are the test's alone. */
 const MOBILE = '13600136000';
@@ -152,6 +152,17 @@ test('cards, statistics, search results and the result page tell a screen reader
     - group "签单1":
       - img "中风险 100%"
   `);
+
+  // The case form: the screen's title is its one level-1 heading, and each section's title is level 2.
+  await page.getByRole('tab', { name: '新建案情' }).tap();
+  await expect(caseForm(page)).toBeVisible();
+  const sections = caseForm(page).getByRole('heading', { level: 2 });
+  await expect(sections).toHaveCount(8);
+  await expect(sections.first()).toHaveText('基本信息');
+  await expect(caseForm(page).getByRole('heading', { level: 1 })).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await page.getByRole('button', { name: '取消', exact: true }).tap();
+  await expect(homeTab(page)).toBeVisible();
 
   // The search results: a list of the matching cases, each named like the home list's card.
   await page.getByRole('button', { name: '搜索', exact: true }).tap();
