@@ -91,6 +91,15 @@ export function uniqueName(surname: string): string {
   throw new Error(`no unused name with the surname ${surname} left`);
 }
 
+/**
+ * The card of the case whose victim is `name`, as a screen reader finds it: its name begins with the
+ * victim and the phone, as the card's first line does.
+ */
+export function caseCard(page: Page, name: string): Locator {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^案情：${escaped}\\(`) });
+}
+
 /** A finger pulling the list down from its top, through the browser's touch input. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();

@@ -7,7 +7,16 @@
  */
 import { type Page } from '@playwright/test';
 
-import { apiToken, cardAt, doubleTap, newFollowCase, pullDown, uniqueName, watchOpenings } from './caseApi';
+import {
+  apiToken,
+  cardAt,
+  caseCard,
+  doubleTap,
+  newFollowCase,
+  pullDown,
+  uniqueName,
+  watchOpenings,
+} from './caseApi';
 import { alertDialog, caseForm, expect, homeTab, pressBack, SECOND_MOBILE, test } from './fixtures';
 
 const LIST_PATH = '/api/v1/biz/accident/index';
@@ -31,7 +40,7 @@ async function onResultPage(page: Page, signedIn: (mobile: string) => Promise<Pa
   const name = uniqueName('邵');
   await newFollowCase(baseURL, await apiToken(baseURL, SECOND_MOBILE), name);
   await signedIn(SECOND_MOBILE);
-  await page.getByRole('button', { name: `案情：${name}`, exact: true }).tap();
+  await caseCard(page, name).tap();
   await page.getByRole('button', { name: '案情跟进', exact: true }).tap();
   await page.getByRole('checkbox', { name: '解决医疗费问题', exact: true }).tap();
   await page.getByRole('textbox', { name: '其他跟进内容', exact: true }).fill('家属同意签约');

@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 
 import { completeRecord } from '../server/src/testHarness';
 
+import { caseCard } from './caseApi';
 import { expect, SECOND_MOBILE, test } from './fixtures';
 
 const NAME = '李四\u202e';
@@ -67,7 +68,7 @@ async function expectReadsLeftToRight(where: Locator, digits: string): Promise<v
   expect(edges.every((x, i) => i === 0 || x > edges[i - 1])).toBe(true);
 }
 
-const card = (page: Page) => page.getByRole('button', { name: `案情：${NAME}`, exact: true });
+const card = (page: Page) => caseCard(page, NAME);
 
 test('a name that turns text round leaves the phone number after it as it is', async ({
   signedIn,

@@ -9,7 +9,16 @@ import path from 'node:path';
 
 import { type Page, type Request } from '@playwright/test';
 
-import { apiToken, call, newFollowCase, type OrderInfo, pullDown, type Summary, uniqueName } from './caseApi';
+import {
+  apiToken,
+  call,
+  caseCard,
+  newFollowCase,
+  type OrderInfo,
+  pullDown,
+  type Summary,
+  uniqueName,
+} from './caseApi';
 import {
   alertDialog,
   DEMO_MOBILE,
@@ -41,7 +50,7 @@ function lastMonthBounds(): { start: string; end: string } {
   return { start: `${year}-${month}-01 00:00:00`, end: `${year}-${month}-${days} 23:59:59` };
 }
 
-const card = (page: Page, name: string) => page.getByRole('button', { name: `案情：${name}`, exact: true });
+const card = (page: Page, name: string) => caseCard(page, name);
 const cardLine = (c: Summary) => `${c.principal || '暂无'}(${c.hostMobile || '暂无电话'}）`;
 const list = (page: Page) => page.getByTestId('home-list');
 

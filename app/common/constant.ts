@@ -39,6 +39,18 @@ export const RISK_COLORS: Readonly<Record<RiskLevel, string>> = {
   [RISKLEVEL.RED]: Colors.RedBgColor,
 };
 
+/** How a screen reader names each risk level, which the cards and the statistics show only as a colour. */
+export const RISK_NAMES: Readonly<Record<RiskLevel, string>> = {
+  [RISKLEVEL.GREEN]: '低风险',
+  [RISKLEVEL.YELLOW]: '中风险',
+  [RISKLEVEL.RED]: '高风险',
+};
+
+/** The name of a risk level, or the empty text where the card shows no risk colour (see `riskColor`). */
+export function riskName(riskLevel: unknown): string {
+  return riskColor(riskLevel) === undefined ? '' : RISK_NAMES[riskLevel as RiskLevel];
+}
+
 /**
  * Colour of a case's stage text for its risk level, or undefined when the text keeps its ordinary
  * colour. Only the numbers 1 to 3 count: a level sent as text ("3") or any other value gets none.

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
+import { headingProps } from '../platform/heading';
 
 export interface TitleProps {
   /** The header text. */
@@ -14,7 +15,7 @@ export default class Title extends React.Component<TitleProps> {
   override render() {
     return (
       <View style={styles.frame}>
-        <Text style={styles.text} accessibilityRole="header">
+        <Text style={styles.text} {...headingProps(2)}>
           {this.props.title}
         </Text>
       </View>

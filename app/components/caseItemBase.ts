@@ -3,7 +3,7 @@ import { type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { Colors } from '../common/Colors';
 import { CommonConst } from '../common/CommonConst';
 import { isolate } from '../common/bidi';
-import { riskColor } from '../common/constant';
+import { riskColor, riskName } from '../common/constant';
 import { type CaseSummary } from '../common/types';
 
 import { relativeTime } from './TimeAgo';
@@ -35,6 +35,8 @@ export interface CaseCardTexts {
   status: string;
   /** Only the risk levels 1, 2 and 3 have a colour. */
   color: string | undefined;
+  /** The name of that colour's risk level ("高风险"), or the empty text. */
+  risk: string;
 }
 
 export function caseCardTexts(data: CaseSummary): CaseCardTexts {
@@ -49,12 +51,27 @@ export function caseCardTexts(data: CaseSummary): CaseCardTexts {
     event: first ? `${relativeTime(first.createDate)}${text(first.eventDescription)}` : '暂无跟进信息',
     status: text(data.statusSemantic),
     color: riskColor(data.riskLevel),
+    risk: riskName(data.riskLevel),
   };
 }
 
-/** The name a screen reader gives a touchable case card, on phones and in the browser. */
-export function caseCardLabel(data: CaseSummary): string {
-  return `案情：${data.principal ? String(data.principal) : '暂无'}`;
+/**
+ * The name a screen reader gives a case card, on phones and in the browser: what the card shows, in the
+ * order it shows it, then the risk level that the card shows only as a colour; the parts a case lacks are
+ * left out. The name holds the card's words as they stand, which a person who sees the card says to a
+ * voice control, and the checks for that run the card's texts together: the parts are kept apart by a
+ * plain comma alone, which a screen reader pauses at and those checks leave out (a full-width one, or a
+ * space, would stand between the words). `time` is what its time label says now; `card` its texts where
+ * they are at hand.
+ */
+export function caseCardLabel(
+  data: CaseSummary,
+  time: string = relativeTime(data.createDate),
+  card: CaseCardTexts = caseCardTexts(data),
+): string {
+  return [`案情：${card.name}${card.nameTail}`, time, card.hospital, card.event, card.status, card.risk]
+    .filter((part) => part !== '')
+    .join(',');
 }
 
 /**

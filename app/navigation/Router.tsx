@@ -19,6 +19,8 @@ import {
 } from './laterScreens';
 
 const Stack = createAppStack<RootStackParamList>();
+/** A header without a title. */
+const noTitle = () => null;
 
 // The first screen of a signed-out run, after the welcome picture: built in slices in a browser.
 const Login = drawInSlices(LoginPage);
@@ -47,7 +49,8 @@ export default function Router() {
       />
       <Stack.Screen name="CaseSelect" component={CaseSelectPage} options={{ title: '筛选' }} />
       <Stack.Screen name="CaseSelectResult" component={CaseSelectResult} options={{ title: '筛选结果' }} />
-      <Stack.Screen name="AddSuccess" component={AddSuccess} options={{ title: '' }} />
+      {/* No title, not even an empty heading: the page's message is its heading. */}
+      <Stack.Screen name="AddSuccess" component={AddSuccess} options={{ title: '', headerTitle: noTitle }} />
       <Stack.Screen name="LoginScreen" component={Login} options={{ title: '登录', headerShown: false }} />
     </Stack.Navigator>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import CaseItem from '../CaseItem';
+import { TICK_MS } from '../TimeAgo';
 
 import CaseList from './CaseList';
 import { EndReachedRule, ListPaging } from './caseListBase';
@@ -121,11 +122,32 @@ describe('CaseList on phones', () => {
     const onPressItem = jest.fn();
     const data = cases(2);
     await render(<CaseList {...props({ data, onPressItem })} />);
-    await fireEvent.press(screen.getByRole('button', { name: '案情：病人2' }));
+    await fireEvent.press(screen.getByRole('button', { name: '案情：病人2(暂无电话）,暂无跟进信息,跟进' }));
     expect(onPressItem).toHaveBeenCalledWith(data[1]);
     await screen.rerender(<CaseList {...props({ data })} />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByText('\u2068病人2\u2069(暂无电话）')).toBeOnTheScreen();
+    // Read as one element with the same name.
+    expect(screen.getByLabelText('案情：病人2(暂无电话）,暂无跟进信息,跟进')).toBeOnTheScreen();
+  });
+
+  it('names a card after what it shows, its time label and risk level included, as the clock moves on', async () => {
+    jest.setSystemTime(new Date(2019, 4, 3, 12, 0, 0));
+    const data = [
+      {
+        id: 1,
+        status: '2',
+        principal: '张三',
+        createDate: '2019-05-03 11:59:50',
+        riskLevel: 2,
+        statusSemantic: '跟进',
+      },
+    ];
+    await render(<CaseList {...props({ data, onPressItem: jest.fn() })} />);
+    const name = (time: string) => `案情：张三(暂无电话）,${time},暂无跟进信息,跟进,中风险`;
+    expect(screen.getByRole('button', { name: name('几秒前') })).toBeOnTheScreen();
+    await act(async () => void jest.advanceTimersByTime(4 * TICK_MS));
+    expect(screen.getByRole('button', { name: name('1 分钟前') })).toBeOnTheScreen();
   });
 
   it('shows the empty view without cases, and hands a pull to its caller', async () => {

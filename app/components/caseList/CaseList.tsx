@@ -6,11 +6,13 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
+  View,
 } from 'react-native';
 
 import { type CaseSummary } from '../../common/types';
 import { afterPaint } from '../../platform/afterPaint';
 import CaseItem from '../CaseItem';
+import { relativeTime, subscribe as onTimeTick } from '../TimeAgo';
 import { caseCardLabel, sameCaseCard } from '../caseItemBase';
 
 import { type CaseListProps, END_REACHED_THRESHOLD, EndReachedRule } from './caseListBase';
@@ -22,24 +24,65 @@ interface RowProps {
   onPress?: (data: CaseSummary) => void;
 }
 
+interface RowState {
+  /** What the card's time label says, which its name repeats. */
+  time: string;
+}
+
 /**
- * One card of the list, touchable where a tap opens the case. It draws again only when what it shows
- * changes: a page asked for again brings the same cases as new objects, and a recycled cell given
- * another case draws that one.
+ * One card of the list, touchable where a tap opens the case, named after what it shows either way. It
+ * draws again only when what it shows changes: a page asked for again brings the same cases as new
+ * objects, and a recycled cell given another case draws that one.
  */
-class CaseRow extends React.Component<RowProps> {
-  override shouldComponentUpdate(next: RowProps): boolean {
-    return next.onPress !== this.props.onPress || !sameCaseCard(next.data, this.props.data);
+class CaseRow extends React.Component<RowProps, RowState> {
+  private offTick?: () => void;
+
+  constructor(props: RowProps) {
+    super(props);
+    this.state = { time: relativeTime(props.data.createDate) };
   }
+
+  static getDerivedStateFromProps(props: RowProps, state: RowState): RowState | null {
+    const time = relativeTime(props.data.createDate);
+    return time === state.time ? null : { time };
+  }
+
+  override componentDidMount(): void {
+    this.offTick = onTimeTick(this.onTick);
+  }
+
+  override componentWillUnmount(): void {
+    this.offTick?.();
+  }
+
+  override shouldComponentUpdate(next: RowProps, state: RowState): boolean {
+    return (
+      next.onPress !== this.props.onPress ||
+      state.time !== this.state.time ||
+      !sameCaseCard(next.data, this.props.data)
+    );
+  }
+
+  private readonly onTick = () => {
+    const time = relativeTime(this.props.data.createDate);
+    if (time !== this.state.time) this.setState({ time });
+  };
 
   private readonly onPress = () => this.props.onPress?.(this.props.data);
 
   override render() {
-    if (!this.props.onPress) return <CaseItem data={this.props.data} />;
+    const label = caseCardLabel(this.props.data, this.state.time);
+    if (!this.props.onPress) {
+      return (
+        <View accessible accessibilityLabel={label} testID="case-card">
+          <CaseItem data={this.props.data} />
+        </View>
+      );
+    }
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={caseCardLabel(this.props.data)}
+        accessibilityLabel={label}
         testID="case-card"
         onPress={this.onPress}
         style={pressedStyle}
@@ -110,6 +153,7 @@ export default class CaseList extends React.Component<CaseListProps> {
     return (
       <FlashList
         testID={testID}
+        accessibilityRole="list"
         style={styles.list}
         data={data}
         keyExtractor={keyOf}

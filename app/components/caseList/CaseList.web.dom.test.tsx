@@ -69,6 +69,8 @@ describe('CaseList in the browser', () => {
   const redraw = (p: CaseListProps) => act(async () => renderer.rerender(<WebCaseList {...p} />));
   const cards = () => Array.from(rows.querySelectorAll<HTMLElement>('[data-testid="case-card"]'));
   const names = () => cards().map((c) => c.querySelector('.qor-case-name')?.textContent);
+  /** The button of a card of a list with a tap: the card inside the list's item. */
+  const buttonOf = (card: Element) => card.querySelector<HTMLElement>('[role="button"]');
   /** The list's boxes on the page, one in the other, so that their events pass by the window as in a browser. */
   const onPage = () => {
     if (!scroller.contains(rows)) scroller.appendChild(rows);
@@ -223,9 +225,11 @@ describe('CaseList in the browser', () => {
     for (const card of Array.from(rows.querySelectorAll('.qor-case-row'))) expect(made.has(card)).toBe(true);
     for (const card of now) {
       const i = Number(card.getAttribute('data-i'));
-      expect([i, card.querySelector('.qor-case-name')?.textContent, card.getAttribute('aria-label')]).toEqual(
-        [i, `病人${i + 1}(暂无电话）`, `案情：病人${i + 1}`],
-      );
+      expect([
+        i,
+        card.querySelector('.qor-case-name')?.textContent,
+        buttonOf(card)?.getAttribute('aria-label'),
+      ]).toEqual([i, `病人${i + 1}(暂无电话）`, `案情：病人${i + 1}(暂无电话）,暂无跟进信息,跟进`]);
     }
     // Every case from the view on down to the reach's end has a card, and a tap opens its own case.
     const shown = now.map((c) => Number(c.getAttribute('data-i')));
@@ -286,12 +290,13 @@ describe('CaseList in the browser', () => {
         const e = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
         document.activeElement!.dispatchEvent(e);
       });
-    at(43).focus();
+    const focused = () => document.activeElement?.closest('.qor-case-row')?.getAttribute('data-i');
+    buttonOf(at(43))!.focus();
     await tab();
-    expect(document.activeElement?.getAttribute('data-i')).toBe('44');
+    expect(focused()).toBe('44');
     await tab(true);
     await tab(true);
-    expect(document.activeElement?.getAttribute('data-i')).toBe('42');
+    expect(focused()).toBe('42');
     // Scrolled far away, the card in focus does not take the focus along to another case.
     for (let top = 40 * CASE_ROW_HEIGHT; top <= 80 * CASE_ROW_HEIGHT; top += 60) {
       await scrollTo(top);
@@ -373,11 +378,11 @@ describe('CaseList in the browser', () => {
     const data = cases(2);
     const onPressItem = jest.fn();
     await draw(props({ data, onPressItem }));
-    const button = cards()[1];
+    const button = buttonOf(cards()[1])!;
     expect([button.getAttribute('role'), button.tabIndex, button.getAttribute('aria-label')]).toEqual([
       'button',
       0,
-      '案情：病人2',
+      '案情：病人2(暂无电话）,暂无跟进信息,跟进',
     ]);
     // A click on any part of the card counts.
     await act(async () => button.querySelector<HTMLElement>('.qor-case-status')!.click());
@@ -387,7 +392,7 @@ describe('CaseList in the browser', () => {
     expect(onPressItem).toHaveBeenCalledTimes(3);
     expect(onPressItem).toHaveBeenLastCalledWith(data[1]);
     await redraw(props({ data }));
-    expect(cards().map((c) => c.getAttribute('role'))).toEqual([null, null]);
+    expect(cards().map(buttonOf)).toEqual([null, null]);
     await act(async () => cards()[0].click());
     expect(onPressItem).toHaveBeenCalledTimes(3);
   });
@@ -402,7 +407,9 @@ describe('CaseList in the browser', () => {
     );
     expect(rows.querySelector('img, b')).toBeNull();
     expect(names()).toEqual([`${hostile}(暂无电话）`]);
-    expect(cards()[0].getAttribute('aria-label')).toBe(`案情：${hostile}`);
+    expect(buttonOf(cards()[0])!.getAttribute('aria-label')).toBe(
+      `案情：${hostile}(暂无电话）,'"<b>,暂无跟进信息`,
+    );
     expect(cards()[0].querySelector('.qor-case-grayLine')?.textContent).toBe(`'"<b>`);
   });
 
@@ -428,6 +435,60 @@ describe('CaseList in the browser', () => {
     await wait(4 * TICK_MS);
     expect(label()).toBe('1 分钟前');
     expect(g.__qorCardRenders!.c1).toBe(1);
+  });
+
+  it('is a list of its shown cards, each named after what it shows as its case, place and clock change', async () => {
+    const seen = (card: HTMLElement) => [
+      card.getAttribute('role'),
+      card.getAttribute('aria-posinset'),
+      card.getAttribute('aria-setsize'),
+      (buttonOf(card) ?? card).getAttribute('aria-label'),
+    ];
+    const first = {
+      id: 1,
+      status: '2',
+      principal: '张三',
+      hostMobile: '13800138000',
+      createDate: '2019-05-03 11:59:50',
+      hospital: '市第一人民医院',
+      riskLevel: 3,
+      statusSemantic: '跟进',
+    };
+    const other = { id: 9, status: '3', principal: '李四', riskLevel: 1, statusSemantic: '签单' };
+    const onPressItem = jest.fn();
+    await draw(props({ data: [first, ...cases(2, 1)], onPressItem }));
+    expect(rows.getAttribute('role')).toBe('list');
+    expect(seen(cards()[0])).toEqual([
+      'listitem',
+      '1',
+      '3',
+      '案情：张三(13800138000）,几秒前,市第一人民医院,暂无跟进信息,跟进,高风险',
+    ]);
+    // The time label moves on, and the name with it.
+    await wait(4 * TICK_MS);
+    expect(seen(cards()[0])[3]).toBe(
+      '案情：张三(13800138000）,1 分钟前,市第一人民医院,暂无跟进信息,跟进,高风险',
+    );
+    // Another case in the card's place, and a page more: the new case's name, the list's new length.
+    await redraw(props({ data: [other, ...cases(2, 1), ...cases(3, 3)], onPressItem }));
+    await wait(100);
+    expect(cards().map(seen)).toEqual([
+      ['listitem', '1', '6', '案情：李四(暂无电话）,暂无跟进信息,签单,低风险'],
+      ...[2, 3, 4, 5, 6].map((n) => [
+        'listitem',
+        String(n),
+        '6',
+        `案情：病人${n}(暂无电话）,暂无跟进信息,跟进`,
+      ]),
+    ]);
+    // Without a tap the items carry the names themselves, and nothing is in the tab order.
+    await redraw(props({ data: [other] }));
+    expect(cards().map(seen)).toEqual([
+      ['listitem', '1', '1', '案情：李四(暂无电话）,暂无跟进信息,签单,低风险'],
+    ]);
+    expect(rows.querySelector('[tabindex]')).toBeNull();
+    await redraw(props({ data: [] }));
+    expect(rows.getAttribute('role')).toBeNull();
   });
 
   it('shows the empty view without cases', async () => {

@@ -268,9 +268,10 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
           tabIndex={onPressItem ? undefined : 0}
         >
           {data.length === 0 ? (ListEmptyComponent ?? null) : null}
-          {/* The cards are written here by the list itself, not drawn by React. */}
+          {/* The cards are written here by the list itself, not drawn by React; they are its items. */}
           <div
             ref={this.setRowsNode}
+            role={data.length > 0 ? 'list' : undefined}
             className={onPressItem ? 'qor-case-rows qor-case-taps' : 'qor-case-rows'}
             style={{ height: data.length * CASE_ROW_HEIGHT }}
           />

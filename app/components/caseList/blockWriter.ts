@@ -1,10 +1,18 @@
 import { type CaseSummary } from '../../common/types';
 import { afterPaint } from '../../platform/afterPaint';
 import { relativeTime } from '../TimeAgo';
-import { CASE_ROW_HEIGHT, caseCardLabel, sameCaseCard } from '../caseItemBase';
+import { CASE_ROW_HEIGHT, type CaseCardTexts, caseCardLabel, sameCaseCard } from '../caseItemBase';
 
 import { type CaseCardSlots, caseCardSlots, fillCaseCard } from './cardMarkup';
-import { blockHtmlStart, freeRowHtml, letGoOfFocus, rowHtml } from './rowMarkup';
+import {
+  blockHtmlStart,
+  freeRowHtml,
+  letGoOfFocus,
+  namedPart,
+  rowHtml,
+  setCardButton,
+  setRowPlace,
+} from './rowMarkup';
 import {
   BLOCK_ROWS,
   blocksOf,
@@ -20,7 +28,7 @@ const REACH_SCREENS = 1;
 
 /**
  * A card element of the list and what it shows: the case at `index` (-1 while it shows none and is
- * hidden), that case, what its time label says and its button's name ("" for none).
+ * hidden), that case, what its time label says and its name ("" for none).
  */
 interface Row {
   el: HTMLElement;
@@ -68,6 +76,8 @@ export class CaseBlocks {
   private readonly byIndex = new Map<number, Row>();
   /** The written cards are buttons. */
   private pressable = false;
+  /** The number of cases the shown cards tell a screen reader the list holds. */
+  private size = 0;
   private template: HTMLTemplateElement | null = null;
   private cancelPrepare?: () => void;
 
@@ -122,6 +132,10 @@ export class CaseBlocks {
         }
       });
       this.fit(block);
+    }
+    if (this.size !== data.length) {
+      this.size = data.length;
+      for (const [i, row] of this.byIndex) setRowPlace(row.el, i, this.size);
     }
     this.place();
   }
@@ -182,23 +196,23 @@ export class CaseBlocks {
   }
 
   /**
-   * The button's name and place in the tab order of a card for `item`, or none (no tap, or no case). The
-   * role stays with the card while the list has a tap: a rule of the page reads it.
+   * The card's name, and where the list has a tap its button's role and place in the tab order, for
+   * `item` (or none, without a case); `card` is what it shows, where it is at hand. The role stays with the
+   * card while the list has a tap: a rule of the page reads it.
    */
-  private label(row: Row, item: CaseSummary | null) {
-    const el = row.el;
+  private label(row: Row, item: CaseSummary | null, card?: CaseCardTexts) {
     if (row.button !== this.pressable) {
       row.button = this.pressable;
-      if (this.pressable) el.setAttribute('role', 'button');
-      else el.removeAttribute('role');
+      setCardButton(row.el, this.pressable);
     }
-    const label = item && this.pressable ? caseCardLabel(item) : '';
+    const label = item ? caseCardLabel(item, row.time, card) : '';
     if (label === row.label) return;
+    const el = namedPart(row.el, row.button);
     if (!label) {
       el.removeAttribute('tabindex');
       el.removeAttribute('aria-label');
     } else {
-      if (!row.label) el.setAttribute('tabindex', '0');
+      if (!row.label && row.button) el.setAttribute('tabindex', '0');
       el.setAttribute('aria-label', label);
     }
     row.label = label;
@@ -220,13 +234,12 @@ export class CaseBlocks {
         el.removeAttribute('aria-hidden');
       }
       this.byIndex.set(index, row);
-      el.setAttribute('data-i', String(index));
+      setRowPlace(el, index, this.view().data.length);
       row.index = index;
     }
     row.item = item;
     row.time = relativeTime(item.createDate);
-    fillCaseCard(row.slots, item, row.time);
-    this.label(row, item);
+    this.label(row, item, fillCaseCard(row.slots, item, row.time));
   }
 
   /**
@@ -254,7 +267,7 @@ export class CaseBlocks {
     if (ks.length === 0) return;
     const { data } = this.view();
     const template = (this.template ??= document.createElement('template'));
-    const made: { i: number; time: string }[] = [];
+    const made: { i: number; time: string; label: string }[] = [];
     let html = '';
     for (const k of ks) {
       html += blockHtmlStart(k);
@@ -262,12 +275,13 @@ export class CaseBlocks {
         const i = k * BLOCK_ROWS + j;
         if (i < data.length) {
           const time = relativeTime(data[i].createDate);
-          html += rowHtml(data[i], i, this.pressable, time);
-          made.push({ i, time });
+          const row = rowHtml(data[i], i, data.length, this.pressable, time);
+          html += row.html;
+          made.push({ i, time, label: row.label });
         } else {
           // A block at the end of the list has cards for the cases of later pages too, hidden for now.
           html += freeRowHtml();
-          made.push({ i: -1, time: '' });
+          made.push({ i: -1, time: '', label: '' });
         }
       }
       html += '</div>';
@@ -276,7 +290,7 @@ export class CaseBlocks {
     const els = Array.from(template.content.children) as HTMLElement[];
     els.forEach((el, n) => {
       const rows = (Array.from(el.children) as HTMLElement[]).map((rowEl, j): Row => {
-        const { i, time } = made[n * BLOCK_ROWS + j];
+        const { i, time, label } = made[n * BLOCK_ROWS + j];
         const item = i < 0 ? null : data[i];
         return {
           el: rowEl,
@@ -284,7 +298,7 @@ export class CaseBlocks {
           index: i,
           item,
           time,
-          label: item && this.pressable ? caseCardLabel(item) : '',
+          label,
           button: item !== null && this.pressable,
           hidden: i < 0,
         };
@@ -402,6 +416,7 @@ export class CaseBlocks {
       if (text === row.time) continue;
       row.time = text;
       row.slots.time.data = text;
+      this.label(row, row.item);
     }
   };
 
@@ -420,8 +435,8 @@ export class CaseBlocks {
     const row = (e.target as Element | null)?.closest?.('.qor-case-row[data-i]');
     if (!row) return;
     const next = this.byIndex.get(Number(row.getAttribute('data-i')) + (e.shiftKey ? -1 : 1));
-    if (!next || !next.label) return;
+    if (!next || !next.label || !next.button) return;
     e.preventDefault();
-    next.el.focus();
+    namedPart(next.el, true).focus();
   }
 }

@@ -51,6 +51,8 @@ installPageCss('case-card', CASE_ITEM_CSS);
  */
 interface CardPart {
   cls: string;
+  /** Further attributes of its element, as markup. */
+  attrs?: string;
   /** Text shown isolated (in a `bdi`) before `text`: a name, whose marks must not turn what follows. */
   isolated?: string;
   text?: string;
@@ -115,20 +117,29 @@ function partHtml(part: CardPart, card: CaseCardTexts, time: string): string {
         ? `<bdi class="${ISOLATE}">${escapeHtml(part.isolated)}</bdi>${escapeHtml(part.text ?? '')}`
         : escapeHtml(part.text ?? '');
   if (part.time) return `<span class="${part.cls}">${inner}</span>`;
-  const extra = part.status
-    ? ` data-testid="case-status"${card.color ? ` style="color:${escapeHtml(card.color)}"` : ''}`
-    : '';
+  const extra =
+    (part.attrs ?? '') +
+    (part.status
+      ? ` data-testid="case-status"${card.color ? ` style="color:${escapeHtml(card.color)}"` : ''}`
+      : '');
   return `<div class="${part.cls}"${extra}>${inner}</div>`;
 }
 
 /**
  * The card as markup, for a list that writes many cards at once without a component per card; `time` is
- * what its time label says now (the writer keeps it up to date).
+ * what its time label says now (the writer keeps it up to date). `own` holds further attributes of the
+ * card's own element, as markup; `card` its texts where they are at hand.
  */
-export function caseCardHtml(data: CaseSummary, time: string = relativeTime(data.createDate)): string {
+export function caseCardHtml(
+  data: CaseSummary,
+  time: string = relativeTime(data.createDate),
+  own = '',
+  card: CaseCardTexts = caseCardTexts(data),
+): string {
   countCardDraw(data.id);
-  const card = caseCardTexts(data);
-  return partHtml(cardParts(card), card, time);
+  const root = cardParts(card);
+  root.attrs = own;
+  return partHtml(root, card, time);
 }
 
 /**
@@ -136,6 +147,8 @@ export function caseCardHtml(data: CaseSummary, time: string = relativeTime(data
  * only these, so the browser neither parses nor styles anything new, and lays out only the changed text.
  */
 export interface CaseCardSlots {
+  /** The card's own element: the button of a list with a tap (see rowMarkup.ts). */
+  card: HTMLElement;
   /** The name, inside its `bdi`, and the phone after it. */
   name: Text;
   nameTail: Text;
@@ -167,6 +180,7 @@ export function caseCardSlots(root: Element): CaseCardSlots {
   const part = (name: keyof typeof caseItemStyles, k = 0) => root.getElementsByClassName(cls(name))[k];
   const statusEl = part('status') as HTMLElement;
   return {
+    card: part('card') as HTMLElement,
     name: textOf(part('name').firstElementChild!),
     nameTail: tailOf(part('name')),
     time: textOf(part('timeText')),
@@ -182,8 +196,11 @@ function setText(node: Text, text: string) {
   if (node.data !== text) node.data = text;
 }
 
-/** Shows `data` in a written card, as `caseCardHtml` would have written it; `time` as there. */
-export function fillCaseCard(slots: CaseCardSlots, data: CaseSummary, time: string): void {
+/**
+ * Shows `data` in a written card, as `caseCardHtml` would have written it; `time` as there. Returns the
+ * texts shown, from which the card's name is made.
+ */
+export function fillCaseCard(slots: CaseCardSlots, data: CaseSummary, time: string): CaseCardTexts {
   countCardDraw(data.id);
   const card = caseCardTexts(data);
   setText(slots.name, card.name);
@@ -197,6 +214,7 @@ export function fillCaseCard(slots: CaseCardSlots, data: CaseSummary, time: stri
     slots.color = color;
     slots.statusEl.style.color = color;
   }
+  return card;
 }
 
 /** A card with nothing in it, for a list to fill in later (see `fillCaseCard`). */
@@ -209,6 +227,7 @@ export function blankCaseCardHtml(): string {
     event: '',
     status: '',
     color: undefined,
+    risk: '',
   };
   return partHtml(cardParts(blank), blank, '');
 }

@@ -1,6 +1,6 @@
 import { type CaseSummary } from '../../common/types';
 import { installPageCss } from '../../platform/pageCss';
-import { CASE_ROW_HEIGHT, caseCardLabel } from '../caseItemBase';
+import { CASE_ROW_HEIGHT, caseCardLabel, caseCardTexts } from '../caseItemBase';
 
 import { blankCaseCardHtml, caseCardHtml, escapeHtml } from './cardMarkup';
 import { BLOCK_ROWS } from './windowMath';
@@ -36,22 +36,67 @@ const ROW_CSS = `
 // Installed when the app loads, with the card's rules (see cardMarkup.ts).
 installPageCss('case-row', ROW_CSS);
 
-/** One card of the list as markup; a button that opens the case where the list has a tap. */
-export function rowHtml(data: CaseSummary, index: number, pressable: boolean, time: string): string {
-  const button = pressable
-    ? ` role="button" tabindex="0" aria-label="${escapeHtml(caseCardLabel(data))}"`
-    : '';
-  return `<div class="qor-case-row" data-testid="case-card" data-i="${index}"${button}>${caseCardHtml(data, time)}</div>`;
+/**
+ * One card of the list as markup: an item of the list, at place `index` of `size`. Where the list has a
+ * tap the card inside it is a button named after what it shows, which opens the case; else the item
+ * carries that name itself. Returns the markup and the name.
+ */
+export function rowHtml(
+  data: CaseSummary,
+  index: number,
+  size: number,
+  pressable: boolean,
+  time: string,
+): { html: string; label: string } {
+  const texts = caseCardTexts(data);
+  const label = caseCardLabel(data, time, texts);
+  const name = ` aria-label="${escapeHtml(label)}"`;
+  const card = caseCardHtml(data, time, pressable ? ` role="button" tabindex="0"${name}` : '', texts);
+  const place = `role="listitem" aria-posinset="${index + 1}" aria-setsize="${size}"`;
+  return {
+    html: `<div class="qor-case-row" ${place} data-testid="case-card" data-i="${index}"${pressable ? '' : name}>${card}</div>`,
+    label,
+  };
 }
 
 /** A card for a case of a later page, hidden for now. */
 export function freeRowHtml(): string {
-  return `<div class="qor-case-row" data-free aria-hidden="true">${blankCaseCardHtml()}</div>`;
+  return `<div class="qor-case-row" role="listitem" data-free aria-hidden="true">${blankCaseCardHtml()}</div>`;
 }
 
-/** The opening of a block's markup, at the place of block `k`. */
+/** The opening of a block's markup, at the place of block `k`; to a screen reader the cards are the list's own items. */
 export function blockHtmlStart(k: number): string {
-  return `<div class="qor-case-block" style="top:${k * BLOCK_ROWS * CASE_ROW_HEIGHT}px">`;
+  return `<div class="qor-case-block" role="none" style="top:${k * BLOCK_ROWS * CASE_ROW_HEIGHT}px">`;
+}
+
+/** The element that carries a card's name and focus: the card inside the item where it is a button. */
+export function namedPart(row: HTMLElement, button: boolean): HTMLElement {
+  return button ? (row.firstElementChild as HTMLElement) : row;
+}
+
+/**
+ * Makes the card in `row` the list's button, or a plain card again; its name moves with the role, and only
+ * a button is in the tab order.
+ */
+export function setCardButton(row: HTMLElement, button: boolean): void {
+  const card = row.firstElementChild as HTMLElement;
+  const from = namedPart(row, !button);
+  const to = namedPart(row, button);
+  const name = from.getAttribute('aria-label');
+  from.removeAttribute('aria-label');
+  card.removeAttribute('tabindex');
+  if (button) card.setAttribute('role', 'button');
+  else card.removeAttribute('role');
+  if (name === null) return;
+  to.setAttribute('aria-label', name);
+  if (button) card.setAttribute('tabindex', '0');
+}
+
+/** The place of a shown card in the list, for a screen reader's "3 of 15". */
+export function setRowPlace(row: HTMLElement, index: number, size: number): void {
+  row.setAttribute('data-i', String(index));
+  row.setAttribute('aria-posinset', String(index + 1));
+  row.setAttribute('aria-setsize', String(size));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import AddSuccess, { type AddSuccessProps } from './AddSuccess';
 
@@ -22,8 +23,13 @@ describe('AddSuccess', () => {
     [undefined, '添加成功！'],
     ['toString', '添加成功！'],
   ])('type %j shows %s with only the home button', async (type, text) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await open({ type }).view;
     expect(screen.getByText(text)).toBeOnTheScreen();
+    // The message is the page's heading, and a screen reader says it when the page comes.
+    expect(screen.getByRole('header', { name: text })).toBeOnTheScreen();
+    expect(announce).toHaveBeenCalledWith(text);
+    announce.mockRestore();
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.queryByText('还没有更案判断')).toBeNull();
     expect(screen.getByRole('button', { name: '返回首页' })).toBeOnTheScreen();

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { CommonStyles } from '../../common/CommonStyles';
+import AnnouncedHeading from '../../components/AnnouncedHeading';
 import { type RootStackParamList } from '../../navigation/RouteTypes';
 import { contentUrl } from '../../request/config';
 
@@ -64,7 +65,7 @@ export default class AddSuccess extends React.Component<AddSuccessProps, AddSucc
   override render() {
     const { text, subText, clickText, btn } = this.state;
     return (
-      <View style={styles.page}>
+      <View style={styles.page} testID="add-success">
         <Image
           source={{ uri: `${contentUrl()}${SUCCESS_PICTURE}` }}
           style={styles.picture}
@@ -72,7 +73,8 @@ export default class AddSuccess extends React.Component<AddSuccessProps, AddSucc
           accessible={false}
           testID="success-picture"
         />
-        <Text style={styles.text}>{text}</Text>
+        {/* The page's title is empty: its message is the heading, and is said when the page comes. */}
+        <AnnouncedHeading style={styles.text} text={text} />
         {subText || clickText ? (
           <View style={styles.subRow}>
             {subText ? <Text style={CommonStyles.grayText}>{subText}</Text> : null}

@@ -4,6 +4,7 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { type DetailRow, type DetailSection } from '../../common/types';
+import { headingProps } from '../../platform/heading';
 
 import { focusTags } from './detailsLogic';
 
@@ -50,7 +51,7 @@ export default class DetailSections extends React.PureComponent<DetailSectionsPr
   private _renderHeader = ({ section }: { section: DetailSection }) =>
     section.title ? (
       <View style={styles.heading}>
-        <Text style={styles.headingText} accessibilityRole="header">
+        <Text style={styles.headingText} {...headingProps(2)}>
           {section.title}
         </Text>
       </View>

@@ -320,7 +320,7 @@ describe('HomeScreen', () => {
     const server = answers();
     const { navigation } = await renderHome();
     await server.answer(page(cases(1, 56, status), 1));
-    await fireEvent.press(screen.getByRole('button', { name: '案情：病人57' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^案情：病人57\(/ }));
     expect(navigation.navigate).toHaveBeenCalledWith(route, { id: 57 });
   });
 

@@ -18,7 +18,7 @@ export default class StatisticsBar extends React.PureComponent<StatisticsBarProp
   override render() {
     const items = this.props.items ?? [];
     return (
-      <View style={styles.bar}>
+      <View style={styles.bar} testID="statistics">
         {items.length === 0 ? (
           <View style={styles.placeholder} aria-hidden importantForAccessibility="no-hide-descendants">
             <StatisticsCell />

@@ -3,6 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
+import { RISK_NAMES, RISKLEVEL } from '../../common/constant';
+
+import { cellAccessibility } from './statisticsNames';
 
 export interface StatisticsCellProps {
   count?: number | string;
@@ -12,29 +15,54 @@ export interface StatisticsCellProps {
   greenRatio?: number | string;
 }
 
-/** One stage's count with a tag for each risk share above zero, red, yellow, green in that order. */
+/** A share's tag: its colour and the risk level that colour stands for. */
+const TAGS = [
+  { ratio: 'redRatio', backgroundColor: Colors.RedBgColor, level: RISKLEVEL.RED },
+  { ratio: 'yellowRatio', backgroundColor: Colors.YellowBgColor, level: RISKLEVEL.YELLOW },
+  { ratio: 'greenRatio', backgroundColor: Colors.GreenBgColor, level: RISKLEVEL.GREEN },
+] as const;
+
+/**
+ * One stage's count with a tag for each risk share above zero, red, yellow, green in that order. A screen
+ * reader hears the stage with its count and each share by its risk level ("高风险 25%").
+ */
 export default class StatisticsCell extends React.PureComponent<StatisticsCellProps> {
   static defaultProps = { count: 0, name: '无', redRatio: '0', yellowRatio: '0', greenRatio: '0' };
 
-  private _tag(ratio: number | string | undefined, backgroundColor: string, key: string) {
-    if (!(Number(ratio) > 0)) return null;
-    return (
-      <View key={key} style={[styles.tag, { backgroundColor }]}>
-        <Text style={styles.tagText}>{`${ratio}%`}</Text>
-      </View>
-    );
-  }
-
   override render() {
-    const { count, name, redRatio, yellowRatio, greenRatio } = this.props;
+    const { props } = this;
+    const count = String(props.count ?? 0);
+    const name = props.name ?? '无';
+    const tags = TAGS.filter((tag) => Number(props[tag.ratio]) > 0).map((tag) => ({
+      ...tag,
+      text: `${props[tag.ratio]}%`,
+      spoken: `${RISK_NAMES[tag.level]} ${props[tag.ratio]}%`,
+    }));
+    const a11y = cellAccessibility(
+      name,
+      count,
+      tags.map((tag) => tag.spoken),
+    );
     return (
-      <View style={styles.cell} accessibilityLabel={`${name}${count}`}>
-        <Text style={styles.count}>{String(count ?? 0)}</Text>
-        <Text style={styles.name}>{name}</Text>
+      <View style={styles.cell} {...a11y.cell}>
+        <Text style={styles.count} {...a11y.figure}>
+          {count}
+        </Text>
+        <Text style={styles.name} {...a11y.figure}>
+          {name}
+        </Text>
         <View style={styles.tags}>
-          {this._tag(redRatio, Colors.RedBgColor, 'red')}
-          {this._tag(yellowRatio, Colors.YellowBgColor, 'yellow')}
-          {this._tag(greenRatio, Colors.GreenBgColor, 'green')}
+          {tags.map((tag) => (
+            <View
+              key={tag.ratio}
+              style={[styles.tag, { backgroundColor: tag.backgroundColor }]}
+              accessible
+              role="img"
+              aria-label={tag.spoken}
+            >
+              <Text style={styles.tagText}>{tag.text}</Text>
+            </View>
+          ))}
         </View>
       </View>
     );

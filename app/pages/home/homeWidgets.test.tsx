@@ -16,6 +16,8 @@ describe('StatisticsCell', () => {
     expect(screen.getAllByText(/%$/).map((t) => t.props.children)).toEqual(['25%', '75%']);
     expect(yellow.parent).toHaveStyle({ backgroundColor: Colors.YellowBgColor });
     expect(green.parent).toHaveStyle({ backgroundColor: Colors.GreenBgColor });
+    // Read as one element: the stage with its count, then each share by the level its colour stands for.
+    expect(screen.getByLabelText('收单4，中风险 25%，低风险 75%')).toBeOnTheScreen();
   });
 
   it('falls back to count 0, name "无" and no tags', async () => {

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../common/Colors';
 import { CommonConst } from '../../common/CommonConst';
 import { isWeb } from '../detection';
+import { headingProps } from '../heading';
 import { tapGuard } from '../tapGuard';
 import { listenPage } from '../web/pageEvents';
 
@@ -184,7 +185,7 @@ export default class PickerHost extends React.Component<object, State> {
             >
               <Text style={styles.cancelText}>{wheel.cancelText}</Text>
             </Pressable>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <Text style={styles.title} numberOfLines={1} {...headingProps(2)}>
               {title}
             </Text>
             <Pressable
