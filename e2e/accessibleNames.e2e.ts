@@ -189,6 +189,8 @@ test('cards, statistics, search results and the result page tell a screen reader
     - button "返回首页"
   `);
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  // The page came to the front, so its heading holds the focus.
+  await expect(page.getByRole('heading', { name: '签单成功！', level: 1 })).toBeFocused();
   await expect(page.getByRole('status').filter({ hasText: '签单成功！' })).toHaveAttribute(
     'aria-live',
     'polite',

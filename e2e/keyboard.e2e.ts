@@ -87,7 +87,8 @@ test.describe('by keyboard', () => {
     await signedIn();
     await expect(title(page, '首页')).toBeFocused();
 
-    const card = page.getByTestId('case-card').first();
+    // The row is the list's item; the card inside it is the button that takes the focus.
+    const card = page.getByTestId('case-card').first().getByRole('button');
     await page.getByRole('tab', { name: '跟进', exact: true }).tap();
     await expect(card).toBeVisible({ timeout: 15_000 });
     await card.focus();
