@@ -19,6 +19,12 @@ import {
 const REACH_SCREENS = 1;
 
 /**
+ * Blocks that left the reach keep their cards until the view has rested this long: a scroll back and
+ * forth over a few screens then finds them as they were instead of hiding and showing them again.
+ */
+export const SETTLE_MS = 150;
+
+/**
  * A card element of the list and what it shows: the case at `index` (-1 while it shows none and is
  * hidden), that case, what its time label says and its button's name ("" for none).
  */
@@ -70,6 +76,11 @@ export class CaseBlocks {
   private pressable = false;
   private template: HTMLTemplateElement | null = null;
   private cancelPrepare?: () => void;
+  /** The view's position as `place` last saw it, and when it last saw it change. */
+  private lastTop = 0;
+  private movedAt = -Infinity;
+  /** Waits for the view to rest before hiding the blocks out of reach. */
+  private settleTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly box: HTMLElement,
@@ -80,6 +91,8 @@ export class CaseBlocks {
   dispose(): void {
     this.cancelPrepare?.();
     this.cancelPrepare = undefined;
+    clearTimeout(this.settleTimer);
+    this.settleTimer = undefined;
   }
 
   /** The cases in view, and those within reach of it. */
@@ -326,6 +339,11 @@ export class CaseBlocks {
    * ready), and has those within reach made ready between frames, one at a time.
    */
   place(): void {
+    const { scrollTop } = this.view();
+    if (scrollTop !== this.lastTop) {
+      this.lastTop = scrollTop;
+      this.movedAt = Date.now();
+    }
     const { seen, wanted } = this.ranges();
     const blocks = blocksOf(wanted);
     const missing: number[] = [];
@@ -379,12 +397,23 @@ export class CaseBlocks {
     });
   }
 
-  /** What is left to make ready: the case to show next, or else a block out of reach to hide. */
+  /**
+   * What is left to make ready: the case to show next, or else, once the view has rested, a block out of
+   * reach to hide (until then a check is due when it will have rested).
+   */
   private nextStep(): number | Block | undefined {
     const i = this.nextMissing();
     if (i !== undefined) return i;
     const blocks = blocksOf(this.ranges().wanted);
-    return this.blocks.find((b) => outOfReach(b.k, blocks));
+    const away = this.blocks.find((b) => outOfReach(b.k, blocks));
+    if (!away) return undefined;
+    const wait = this.movedAt + SETTLE_MS - Date.now();
+    if (wait <= 0) return away;
+    this.settleTimer ??= setTimeout(() => {
+      this.settleTimer = undefined;
+      this.prepareLater();
+    }, wait);
+    return undefined;
   }
 
   /**
