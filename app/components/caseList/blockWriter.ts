@@ -50,6 +50,9 @@ interface Block {
   shown: number;
 }
 
+/** The cases in view, and those within reach of it. */
+type Ranges = { seen: Range; wanted: Range };
+
 /** What the list shows and where its view stands, as the blocks read it. */
 export interface BlockView {
   data: readonly CaseSummary[];
@@ -96,16 +99,12 @@ export class CaseBlocks {
   }
 
   /** The cases in view, and those within reach of it. */
-  private ranges(): { seen: Range; wanted: Range } {
-    const { data, scrollTop, visibleHeight } = this.view();
+  private ranges(view: BlockView = this.view()): Ranges {
+    const { data, scrollTop, visibleHeight } = view;
     return caseRanges({ scrollTop, visibleHeight, count: data.length }, REACH_SCREENS * visibleHeight);
   }
 
-  /** The next case within reach without a card, nearest the view, on the side it moves to first. */
-  private nextMissing(): number | undefined {
-    const { seen, wanted } = this.ranges();
-    return nextMissing(seen, wanted, (i) => this.byIndex.has(i), this.view().down);
-  }
+  private readonly hasCard = (i: number) => this.byIndex.has(i);
 
   /**
    * Brings the cards in line with `data`: cards past its end are hidden, a card whose case shows
@@ -339,16 +338,17 @@ export class CaseBlocks {
    * ready), and has those within reach made ready between frames, one at a time.
    */
   place(): void {
-    const { scrollTop } = this.view();
-    if (scrollTop !== this.lastTop) {
-      this.lastTop = scrollTop;
+    const view = this.view();
+    if (view.scrollTop !== this.lastTop) {
+      this.lastTop = view.scrollTop;
       this.movedAt = Date.now();
     }
-    const { seen, wanted } = this.ranges();
-    const blocks = blocksOf(wanted);
+    const ranges = this.ranges(view);
+    const { seen, wanted } = ranges;
     const missing: number[] = [];
     for (let i = seen.from; i < seen.to; i += 1) if (!this.byIndex.has(i)) missing.push(i);
     if (missing.length > 0) {
+      const blocks = blocksOf(wanted);
       const seenBlocks = blocksOf(seen);
       const absent: number[] = [];
       for (let k = seenBlocks.from; k < seenBlocks.to; k += 1) if (!this.byBlock.has(k)) absent.push(k);
@@ -368,7 +368,7 @@ export class CaseBlocks {
         }
       }
     }
-    this.prepareLater();
+    this.prepareLater(ranges, view.down);
   }
 
   /**
@@ -377,9 +377,9 @@ export class CaseBlocks {
    * next case without a card, or that case shown in its card; or, with all ready, a block out of reach
    * hidden.
    */
-  private prepareLater() {
+  private prepareLater(ranges?: Ranges, down?: boolean) {
     // Most scroll events find everything ready: they leave the frames alone.
-    if (this.cancelPrepare || this.nextStep() === undefined) return;
+    if (this.cancelPrepare || this.nextStep(ranges, down) === undefined) return;
     this.cancelPrepare = afterPaint(() => {
       this.cancelPrepare = undefined;
       const step = this.nextStep();
@@ -401,10 +401,13 @@ export class CaseBlocks {
    * What is left to make ready: the case to show next, or else, once the view has rested, a block out of
    * reach to hide (until then a check is due when it will have rested).
    */
-  private nextStep(): number | Block | undefined {
-    const i = this.nextMissing();
+  private nextStep(
+    { seen, wanted }: Ranges = this.ranges(),
+    down = this.view().down,
+  ): number | Block | undefined {
+    const i = nextMissing(seen, wanted, this.hasCard, down);
     if (i !== undefined) return i;
-    const blocks = blocksOf(this.ranges().wanted);
+    const blocks = blocksOf(wanted);
     const away = this.blocks.find((b) => outOfReach(b.k, blocks));
     if (!away) return undefined;
     const wait = this.movedAt + SETTLE_MS - Date.now();
