@@ -22,7 +22,7 @@ const REACH_SCREENS = 1;
  * Blocks that left the reach keep their cards until the view has rested this long: a scroll back and
  * forth over a few screens then finds them as they were instead of hiding and showing them again.
  */
-export const SETTLE_MS = 150;
+const SETTLE_MS = 150;
 
 /**
  * A card element of the list and what it shows: the case at `index` (-1 while it shows none and is
@@ -374,8 +374,8 @@ export class CaseBlocks {
   /**
    * Once a frame is on screen, one step towards the cards within reach, laid out there and then, so that
    * the frames of a scroll find them ready and each frame has little to do: a block put in place for the
-   * next case without a card, or that case shown in its card; or, with all ready, a block out of reach
-   * hidden.
+   * next case without a card, or that case shown in its card; or, with all ready and the view at rest, a
+   * block out of reach hidden.
    */
   private prepareLater(ranges?: Ranges, down?: boolean) {
     // Most scroll events find everything ready: they leave the frames alone.
