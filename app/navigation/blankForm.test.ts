@@ -1,5 +1,11 @@
 import type * as BlankForm from './blankForm';
-import { addCaseScreenId, blankFormOpener, prepareBlankForm } from './blankForm';
+import {
+  addCaseScreenId,
+  blankFormAhead,
+  blankFormOpener,
+  FORM_PRELOAD_QUIET_MS,
+  prepareBlankForm,
+} from './blankForm';
 
 describe('addCaseScreenId', () => {
   // A new form has no id, so a push without parameters can take the prepared one; a case's form never does.
@@ -105,6 +111,44 @@ describe('warmBlankForm', () => {
     warmBlankForm();
     await tasks(3);
     expect(loadLaterScreens).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('blankFormAhead', () => {
+  const { loadLaterScreens } = jest.requireMock<{ loadLaterScreens: jest.Mock }>('./laterScreens');
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for a quiet moment with one timer, however often a scroll reports, then prepares a form', async () => {
+    loadLaterScreens.mockReset().mockImplementation(() => Promise.resolve());
+    const state = { routeNames: ['Home', 'AddCase'], preloadedRoutes: [] };
+    const navigation = {
+      getState: () => state,
+      getParent: () => undefined,
+      isFocused: () => true,
+      preload: jest.fn(),
+    };
+    let loading = true;
+    const list = { loading: () => loading, gone: () => false };
+    const ahead = blankFormAhead(navigation as never);
+    ahead.settled(list, false);
+    // A page on its way puts it off.
+    await jest.advanceTimersByTimeAsync(FORM_PRELOAD_QUIET_MS);
+    loading = false;
+    // A scroll reporting every 100 ms keeps it off, on a single timer set again once a quiet time.
+    const timers = jest.spyOn(globalThis, 'setTimeout');
+    for (let t = 0; t < 3000; t += 100) {
+      ahead.settled(list, false);
+      expect(jest.getTimerCount()).toBe(1);
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    expect(timers.mock.calls.length).toBeLessThanOrEqual(3000 / FORM_PRELOAD_QUIET_MS + 1);
+    timers.mockRestore();
+    expect(navigation.preload).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(FORM_PRELOAD_QUIET_MS - 100);
+    expect(navigation.preload).toHaveBeenCalledWith('AddCase');
+    expect(jest.getTimerCount()).toBe(0);
+    ahead.stop();
   });
 });
 

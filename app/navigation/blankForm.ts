@@ -81,17 +81,29 @@ export function blankFormAhead(navigation: NavigationProp<ParamListBase>): {
   stop: () => void;
 } {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  /** When the list last settled; the quiet time counts from there. */
+  let since = 0;
+  let latest: SettledList | undefined;
+  // One timer for the whole wait: a scroll reports again and again while it lasts, and only moves `since` on.
+  const check = () => {
+    const left = since + FORM_PRELOAD_QUIET_MS - Date.now();
+    if (left > 0) {
+      timer = setTimeout(check, left);
+      return;
+    }
+    timer = undefined;
+    const list = latest;
+    if (!list || list.gone()) return;
+    if (list.loading() || !navigation.isFocused()) {
+      if (list.loading()) waitForQuiet(list);
+      return;
+    }
+    prepareBlankForm(navigation);
+  };
   const waitForQuiet = (list: SettledList) => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = undefined;
-      if (list.gone()) return;
-      if (list.loading() || !navigation.isFocused()) {
-        if (list.loading()) waitForQuiet(list);
-        return;
-      }
-      prepareBlankForm(navigation);
-    }, FORM_PRELOAD_QUIET_MS);
+    since = Date.now();
+    latest = list;
+    timer ??= setTimeout(check, FORM_PRELOAD_QUIET_MS);
   };
   return {
     settled: (list, pageShown) => {
@@ -99,7 +111,10 @@ export function blankFormAhead(navigation: NavigationProp<ParamListBase>): {
       if (pageShown) warmBlankForm();
       waitForQuiet(list);
     },
-    stop: () => clearTimeout(timer),
+    stop: () => {
+      clearTimeout(timer);
+      timer = undefined;
+    },
   };
 }
 

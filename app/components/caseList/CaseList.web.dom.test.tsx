@@ -245,6 +245,33 @@ describe('CaseList in the browser', () => {
     expect(Object.values(g.__qorCardRenders!).filter((n) => n > 1)).toEqual([]);
   });
 
+  it('leaves the page alone while a short scroll goes back and forth, and hides the blocks out of reach once it rests', async () => {
+    await draw(props({ data: cases(300), onPressItem: jest.fn() }));
+    await wait(200);
+    const sweep = async () => {
+      for (const top of [0, 240, 480, 720, 480, 240, 0]) {
+        await scrollTo(top);
+        await wait(20);
+      }
+    };
+    // The first sweep brings the second block into reach; after that, nothing on the page changes.
+    await sweep();
+    const drawn = { ...g.__qorCardRenders };
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(rows, { subtree: true, attributes: true, childList: true, characterData: true });
+    for (let n = 0; n < 3; n += 1) await sweep();
+    await act(async () => void observer.takeRecords());
+    expect(changes).toEqual([]);
+    expect(g.__qorCardRenders).toEqual(drawn);
+    const shown = () => cards().map((c) => Number(c.getAttribute('data-i')));
+    expect(Math.max(...shown())).toBeGreaterThanOrEqual(BLOCK_ROWS);
+    // At rest at the top, the second block lies out of reach (a screen below the view) and goes.
+    await wait(400);
+    observer.disconnect();
+    expect(Math.max(...shown())).toBeLessThan(BLOCK_ROWS);
+  });
+
   it("keeps a card's role while it is reused, and hides a card out of use from screen readers instead", async () => {
     // A page rule reads the role: each change of it had the browser work out the card's styles again.
     await draw(props({ data: cases(300), onPressItem: jest.fn() }));

@@ -213,11 +213,17 @@ export default class CaseList extends React.Component<CaseListProps, CaseListSta
    * here.
    */
   private readonly onOwnMove = (e: Event) => {
-    const frame = this.frameNode;
-    if (!frame || !(e.target instanceof Node) || !frame.contains(e.target)) return;
+    const target = e.target;
+    const own = target !== null && target === this.node;
+    // The box's own scrolls, nearly every event heard here, need no look up the tree.
+    if (!own) {
+      const frame = this.frameNode;
+      if (!frame || !(target instanceof Node) || !frame.contains(target)) return;
+    }
     e.stopPropagation();
-    if (e.type === 'touchmove') this.onTouchMove(e as TouchEvent);
-    else if (e.type === 'scroll' && e.target === this.node) this.onScroll(e);
+    if (e.type === 'scroll') {
+      if (own) this.onScroll(e);
+    } else if (e.type === 'touchmove') this.onTouchMove(e as TouchEvent);
   };
 
   /**

@@ -27,6 +27,12 @@ import {
 const REACH_SCREENS = 1;
 
 /**
+ * Blocks that left the reach keep their cards until the view has rested this long: a scroll back and
+ * forth over a few screens then finds them as they were instead of hiding and showing them again.
+ */
+const SETTLE_MS = 150;
+
+/**
  * A card element of the list and what it shows: the case at `index` (-1 while it shows none and is
  * hidden), that case, what its time label says and its name ("" for none).
  */
@@ -51,6 +57,9 @@ interface Block {
   /** Its cards that show a case: the block is as tall as they are. */
   shown: number;
 }
+
+/** The cases in view, and those within reach of it. */
+type Ranges = { seen: Range; wanted: Range };
 
 /** What the list shows and where its view stands, as the blocks read it. */
 export interface BlockView {
@@ -80,6 +89,11 @@ export class CaseBlocks {
   private size = 0;
   private template: HTMLTemplateElement | null = null;
   private cancelPrepare?: () => void;
+  /** The view's position as `place` last saw it, and when it last saw it change. */
+  private lastTop = 0;
+  private movedAt = -Infinity;
+  /** Waits for the view to rest before hiding the blocks out of reach. */
+  private settleTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly box: HTMLElement,
@@ -90,19 +104,17 @@ export class CaseBlocks {
   dispose(): void {
     this.cancelPrepare?.();
     this.cancelPrepare = undefined;
+    clearTimeout(this.settleTimer);
+    this.settleTimer = undefined;
   }
 
   /** The cases in view, and those within reach of it. */
-  private ranges(): { seen: Range; wanted: Range } {
-    const { data, scrollTop, visibleHeight } = this.view();
+  private ranges(view: BlockView = this.view()): Ranges {
+    const { data, scrollTop, visibleHeight } = view;
     return caseRanges({ scrollTop, visibleHeight, count: data.length }, REACH_SCREENS * visibleHeight);
   }
 
-  /** The next case within reach without a card, nearest the view, on the side it moves to first. */
-  private nextMissing(): number | undefined {
-    const { seen, wanted } = this.ranges();
-    return nextMissing(seen, wanted, (i) => this.byIndex.has(i), this.view().down);
-  }
+  private readonly hasCard = (i: number) => this.byIndex.has(i);
 
   /**
    * Brings the cards in line with `data`: cards past its end are hidden, a card whose case shows
@@ -340,11 +352,17 @@ export class CaseBlocks {
    * ready), and has those within reach made ready between frames, one at a time.
    */
   place(): void {
-    const { seen, wanted } = this.ranges();
-    const blocks = blocksOf(wanted);
+    const view = this.view();
+    if (view.scrollTop !== this.lastTop) {
+      this.lastTop = view.scrollTop;
+      this.movedAt = Date.now();
+    }
+    const ranges = this.ranges(view);
+    const { seen, wanted } = ranges;
     const missing: number[] = [];
     for (let i = seen.from; i < seen.to; i += 1) if (!this.byIndex.has(i)) missing.push(i);
     if (missing.length > 0) {
+      const blocks = blocksOf(wanted);
       const seenBlocks = blocksOf(seen);
       const absent: number[] = [];
       for (let k = seenBlocks.from; k < seenBlocks.to; k += 1) if (!this.byBlock.has(k)) absent.push(k);
@@ -364,18 +382,18 @@ export class CaseBlocks {
         }
       }
     }
-    this.prepareLater();
+    this.prepareLater(ranges, view.down);
   }
 
   /**
    * Once a frame is on screen, one step towards the cards within reach, laid out there and then, so that
    * the frames of a scroll find them ready and each frame has little to do: a block put in place for the
-   * next case without a card, or that case shown in its card; or, with all ready, a block out of reach
-   * hidden.
+   * next case without a card, or that case shown in its card; or, with all ready and the view at rest, a
+   * block out of reach hidden.
    */
-  private prepareLater() {
+  private prepareLater(ranges?: Ranges, down?: boolean) {
     // Most scroll events find everything ready: they leave the frames alone.
-    if (this.cancelPrepare || this.nextStep() === undefined) return;
+    if (this.cancelPrepare || this.nextStep(ranges, down) === undefined) return;
     this.cancelPrepare = afterPaint(() => {
       this.cancelPrepare = undefined;
       const step = this.nextStep();
@@ -393,12 +411,26 @@ export class CaseBlocks {
     });
   }
 
-  /** What is left to make ready: the case to show next, or else a block out of reach to hide. */
-  private nextStep(): number | Block | undefined {
-    const i = this.nextMissing();
+  /**
+   * What is left to make ready: the case to show next, or else, once the view has rested, a block out of
+   * reach to hide (until then a check is due when it will have rested).
+   */
+  private nextStep(
+    { seen, wanted }: Ranges = this.ranges(),
+    down = this.view().down,
+  ): number | Block | undefined {
+    const i = nextMissing(seen, wanted, this.hasCard, down);
     if (i !== undefined) return i;
-    const blocks = blocksOf(this.ranges().wanted);
-    return this.blocks.find((b) => outOfReach(b.k, blocks));
+    const blocks = blocksOf(wanted);
+    const away = this.blocks.find((b) => outOfReach(b.k, blocks));
+    if (!away) return undefined;
+    const wait = this.movedAt + SETTLE_MS - Date.now();
+    if (wait <= 0) return away;
+    this.settleTimer ??= setTimeout(() => {
+      this.settleTimer = undefined;
+      this.prepareLater();
+    }, wait);
+    return undefined;
   }
 
   /**
