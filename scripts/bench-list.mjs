@@ -34,6 +34,7 @@
  *   node scripts/bench-list.mjs                 (builds dist/ when it is stale)
  *   BENCH_WEB_DIR=/path/to/build node scripts/bench-list.mjs
  *   BENCH_REPS=3 BENCH_ONLY=peers BENCH_WAYS=wheel,touch BENCH_RANGES=long BENCH_VERBOSE=1 ...
+ *   BENCH_SHOTS=dir ...                         (each list's page as it opens, to look at)
  * BENCH_ONLY names the lists (or groups: peers, info) to scroll besides the app's and the floors, which
  * always run; floorPoolLayers only runs when named.
  * Prints `BENCH {...}` lines for scripts/bench.mjs.
@@ -373,6 +374,22 @@ function cardInView(page, selector) {
   });
 }
 
+/**
+ * Waits until the page has drawn what a move of its list asked for: two frames and an idle main thread,
+ * twice over (a list may prepare its cards over several frames after a jump).
+ */
+async function settle(page) {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    const idle = () => new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 }));
+    for (let i = 0; i < 2; i++) {
+      await frame();
+      await frame();
+      await idle();
+    }
+  });
+}
+
 /** A page's errors, for the message when it fails. */
 function watchErrors(page) {
   const errors = [];
@@ -473,6 +490,8 @@ async function scrollLists(opts) {
       const began = Date.now();
       const page = await openList(list, opts);
       try {
+        if (process.env.BENCH_SHOTS && rep === 0)
+          await page.screenshot({ path: path.resolve(process.env.BENCH_SHOTS, `${list}.png`) });
         const cdp = await opts.context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
         const selector = scrollerOf(list);
@@ -480,7 +499,7 @@ async function scrollLists(opts) {
           const [range, way] = cell.split('/');
           const cellBegan = Date.now();
           await page.locator(selector).evaluate((el) => (el.scrollTop = 0));
-          await page.waitForTimeout(300);
+          await settle(page);
           const f = await measureGesture(page, cdp, () => scrollRange(page, cdp, selector, way, range));
           if (range === 'long' && list !== 'staticCopy' && !(await cardInView(page, selector)))
             throw new Error(`${list}, ${cell}: no card in view after the scroll`);
