@@ -775,7 +775,9 @@ async function main() {
     log(JSON.stringify(small));
     log('1,000 cases ...');
     const large = await run(browser, LARGE, dist, { loadRuns: LOAD_RUNS, scroll: true, bundle });
-    log(JSON.stringify(large));
+    const { figures, ...rest } = large;
+    log(JSON.stringify(rest));
+    if (process.env.BENCH_VERBOSE) log(JSON.stringify(figures));
     if (large.answers !== large.pages)
       throw new Error(`expected ${large.pages} list requests, saw ${large.answers}`);
     const loads = large.loads;
