@@ -12,41 +12,58 @@
  *     list stops asking by itself (<= 50 ms), and the longest frame once the first page is on screen;
  *   - cards drawn again while later pages are appended (0), and, on the 15-case run, cards of the first
  *     page drawn again when a pull brings the same cases (0);
- *   - scrolling the whole list top to bottom three ways: the scroll position moved 60 units in each
- *     animation frame, wheel swipes, and finger drags from raw touch events. For each, the share of
- *     dropped frames (gaps between animation frames) and the main thread's work per frame slot at p95
- *     (from a performance trace), beside the same gestures over the same page without its scripts (the
- *     cards drawn at the end of the scroll), measured right after in the same run: at most 3 points more
- *     dropped frames and at most 2x the work. Headless Chromium's frame clock is locked to 16.7 ms here,
- *     so frame durations would measure the clock, not the list. The same two figures, without a budget,
- *     for a plain page that holds a card for every case (the copy's cards in turn): what the list would
- *     cost without its window;
+ *   - scrolling, three ways (the scroll position moved 60 units in each animation frame, wheel swipes,
+ *     finger drags from raw touch events) over a short range (0–723 units: no card comes into reach) and
+ *     a long one (0–20,000), each way and range a cell. In each cell the app's list, plain pages windowed
+ *     without a framework (the floors), and the lists people would pick instead (the peers:
+ *     `react-window`, `@tanstack/react-virtual`, react-native-web's `FlatList` as it comes and tuned),
+ *     all with the same 1,000 cases as the same cards in the home screen's copy (scripts/listPages/,
+ *     bundled here and never part of the app's build), and, for information, the script-free copy of the
+ *     page and a plain page with every case's card. BENCH_REPS (3) repetitions, in each one every list
+ *     in turn on a fresh page, the order turned one place further each time. Headless Chromium's frame
+ *     clock is locked to 16.7 ms here, so frame durations would measure the clock: the figures are the
+ *     main thread's work per frame (p95 and mean, from a performance trace) and the share of dropped
+ *     frames. The floor is the plain page with the least work over every cell. Budgets, each the median
+ *     over repetitions of that repetition's own comparison: work per frame at p95 at most 1.3x the
+ *     floor's and mean work at most 1.1x; dropped frames at most 0.5 points above the plain page that
+ *     drops fewest; less work (p95 and mean) than the least of the peers';
  *   - memory: JS heap after a forced collection, as a ratio to the 15-case run (<= 1.5).
  * The seeded cases are spread over two months; their dates are pulled into the last six days so that
  * the home list's default range ("7天以内") holds all of them.
  *
  *   node scripts/bench-list.mjs                 (builds dist/ when it is stale)
  *   BENCH_WEB_DIR=/path/to/build node scripts/bench-list.mjs
+ *   BENCH_REPS=3 BENCH_ONLY=peers BENCH_WAYS=wheel,touch BENCH_RANGES=long BENCH_VERBOSE=1 ...
+ *   BENCH_SHOTS=dir ...                         (each list's page as it opens, to look at)
+ * BENCH_ONLY names the lists (or groups: peers, info) to scroll besides the app's and the floors, which
+ * always run; floorPoolLayers only runs when named.
  * Prints `BENCH {...}` lines for scripts/bench.mjs.
  */
 import os from 'node:os';
+import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import {
   appWebDir,
   bench,
+  compareCell,
   launchChromium,
+  leastWork,
   logger,
-  benchScrollWay,
   measureGesture,
   median,
+  openHtml,
+  pageCopyHtml,
   PHONE_CONTEXT,
+  rangeText,
+  ROOT,
+  rotate,
   SCROLL_WAYS,
   scrollToEnd,
   signIn,
+  spreadOf,
   startService as startServiceWith,
-  staticCopy,
   touchDrag,
   wheelSwipe,
 } from './benchLib.mjs';
@@ -103,6 +120,7 @@ function instrument() {
   // The card counts its draws here (app/components/caseList/cardMarkup.ts).
   window.__qorCardRenders = {};
   const loop = (t) => {
+    if (b.framesDone) return;
     b.frames.push(t);
     requestAnimationFrame(loop);
   };
@@ -178,9 +196,7 @@ async function heap(cdp) {
   return { heap: m.JSHeapUsedSize, nodes: m.Nodes };
 }
 
-const WAYS = Object.keys(SCROLL_WAYS);
 const LIST = '[data-testid="home-list"]';
-const GESTURE = 600;
 
 /** The list's scroll box: its position, its end and where a finger or the wheel would be put on it. */
 async function box(page) {
@@ -196,77 +212,310 @@ async function box(page) {
   });
 }
 
-/**
- * Runs in the static copy: its list becomes a plain page with `count` cards one under the other, the
- * copy's cards in turn (their texts repeat, which if anything spares the browser some work).
- */
-function writeEveryCard(count) {
-  const rows = document.querySelector('.qor-case-rows');
-  const cards = [...rows.querySelectorAll('.qor-case-row[data-i]')].sort(
-    (a, b) => Number(a.dataset.i) - Number(b.dataset.i),
+/** The lists scrolled side by side: the app's, the floors, the peers and the information rows. */
+const LISTS = {
+  app: { label: "the app's list", group: 'app' },
+  floorPool: { label: 'plain page, a pool of cards placed with transform', group: 'floors' },
+  // Only when asked for (BENCH_ONLY=floorPoolLayers), to keep the run short: a layer for every card
+  // adds to what the browser composites in each frame, so it is no likely floor.
+  floorPoolLayers: {
+    label: 'plain page, a pool of cards each on its own layer',
+    group: 'floors',
+    extra: true,
+  },
+  floorBlocks: { label: 'plain page, blocks of 16 cards on their own layers', group: 'floors' },
+  reactWindow: { label: 'react-window 2', group: 'peers' },
+  tanstack: { label: '@tanstack/react-virtual 3', group: 'peers' },
+  flatList: { label: "react-native-web's FlatList as it comes", group: 'peers' },
+  flatListTuned: { label: "react-native-web's FlatList tuned", group: 'peers' },
+  staticCopy: { label: 'the same page without scripts, its cards as drawn at the top', group: 'info' },
+  everyCard: { label: "a plain page with every case's card", group: 'info' },
+};
+
+/** The lists this run scrolls: the app's and the floors always, the others as BENCH_ONLY says. */
+function chosenLists() {
+  const only = (process.env.BENCH_ONLY || '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const wanted = (name) =>
+    only.includes(name) || (!LISTS[name].extra && (only.length === 0 || only.includes(LISTS[name].group)));
+  const unknown = only.filter((o) => !LISTS[o] && !['app', 'floors', 'peers', 'info'].includes(o));
+  if (unknown.length) throw new Error(`BENCH_ONLY: no such list or group: ${unknown.join(', ')}`);
+  return Object.keys(LISTS).filter(
+    (name) => wanted(name) || (['app', 'floors'].includes(LISTS[name].group) && !LISTS[name].extra),
   );
-  const all = document.createDocumentFragment();
-  for (let i = 0; i < count; i++) {
-    const card = cards[i % cards.length].cloneNode(true);
-    card.dataset.i = String(i);
-    all.appendChild(card);
-  }
-  rows.replaceChildren(all);
-  rows.style.height = '';
 }
 
 /**
- * The same gestures over the static copy, back and forth over the cards it holds (those drawn at the end
- * of the scroll), about as many frames as `frames`.
+ * The two ranges scrolled: a short one, within the cards the lists draw first (no new card comes into
+ * reach), and a long one, where cards come into reach all the time. Each cell scrolls back and forth
+ * within its range until the view has moved `travel` units: on the long range at about 60 units a frame
+ * each way (a wheel swipe at 3,600 units a second, a finger's move per 60 units), on the short one as a
+ * person reads (a wheel swipe at 3,000 units a second, a finger's move per 20 units).
  */
-async function scrollStill(still, cdp, way, frames) {
-  const range = await still.evaluate(() => {
-    const el = document.querySelector('[data-testid="home-list"]');
-    const cards = [...el.querySelectorAll('[data-testid="case-card"]')];
-    const top0 = el.getBoundingClientRect().top - el.scrollTop;
-    const from = Math.max(0, cards[0].getBoundingClientRect().top - top0);
-    const to = cards[cards.length - 1].getBoundingClientRect().bottom - top0 - el.clientHeight;
-    el.scrollTop = from;
-    return { from, to };
-  });
+const RANGES = {
+  short: {
+    to: 723,
+    travel: { scrollTop: 12 * 723, wheel: 8 * 723, touch: 4 * 723 },
+    swipe: 723,
+    wheelSpeed: 3000,
+    touchStep: 20,
+    label: 'short range (0–723)',
+  },
+  long: {
+    to: 20_000,
+    travel: { scrollTop: 20_000, wheel: 20_000, touch: 20_000 },
+    swipe: 2000,
+    wheelSpeed: 3600,
+    touchStep: 60,
+    label: 'long range (0–20,000)',
+  },
+};
+
+function chosen(env, all) {
+  const names = (env || '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const bad = names.filter((n) => !all.includes(n));
+  if (bad.length) throw new Error(`no such ${bad.join(', ')} (of ${all.join(', ')})`);
+  return names.length ? names : all;
+}
+
+const WAYS = chosen(process.env.BENCH_WAYS, Object.keys(SCROLL_WAYS));
+const RANGE_NAMES = chosen(process.env.BENCH_RANGES, Object.keys(RANGES));
+const CELLS = RANGE_NAMES.flatMap((range) => WAYS.map((way) => `${range}/${way}`));
+// Repetitions of every list's scrolling, taken in turns.
+const REPS = Math.max(1, Number(process.env.BENCH_REPS) || 3);
+const TOUCH_DRAG = 600;
+
+/**
+ * The cells a list is scrolled in: the static copy's scroll range ends with the cards the app drew at the
+ * top, so it has the short range only.
+ */
+const cellsOf = (list) => (list === 'staticCopy' ? CELLS.filter((c) => c.startsWith('short/')) : CELLS);
+
+/** The element that scrolls in a list's page. */
+const scrollerOf = (list) =>
+  list === 'app' || list === 'staticCopy' ? '[data-testid="home-list"]' : '[data-bench-scroller]';
+
+/**
+ * Scrolls `selector` back and forth between 0 and `to` one way until the view has moved `travel` units:
+ * the position moved SCROLL_STEP units in each animation frame, wheel swipes, or finger drags.
+ */
+async function scrollRange(page, cdp, selector, way, range) {
+  const { to, swipe, wheelSpeed, touchStep } = RANGES[range];
+  const travel = RANGES[range].travel[way];
   if (way === 'scrollTop') {
-    await still.evaluate(
-      ({ step, frames, from, to }) =>
+    // Writes only, as in scrollToEnd: a read after the page changed would lay it out there and then.
+    const { expected, actual } = await page.locator(selector).evaluate(
+      (node, { step, to, travel }) =>
         new Promise((resolve) => {
-          const el = document.querySelector('[data-testid="home-list"]');
+          let at = 0;
           let dir = 1;
-          let n = 0;
+          let moved = 0;
           const tick = () => {
-            if (++n > frames) return resolve();
-            if (el.scrollTop >= to) dir = -1;
-            else if (el.scrollTop <= from) dir = 1;
-            el.scrollTop += dir * step;
+            if (moved >= travel) return resolve({ expected: at, actual: node.scrollTop });
+            const next = Math.min(to, Math.max(0, at + dir * step));
+            moved += Math.abs(next - at);
+            at = next;
+            if (at >= to) dir = -1;
+            else if (at <= 0) dir = 1;
+            node.scrollTop = at;
             requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
         }),
-      { step: SCROLL_STEP, frames: Math.min(frames, 600), ...range },
+      { step: SCROLL_STEP, to, travel },
     );
+    if (Math.abs(expected - actual) > 2)
+      throw new Error(`${selector} stopped at ${actual}, not ${expected}: its scroll range is too short`);
     return;
   }
-  const start = Date.now();
+  let moved = 0;
   let dir = 1;
-  // As long as the list's own run took, within reason: the figures are shares and percentiles.
-  const budget = Math.min(20_000, Math.max(3000, frames * 17));
-  while (Date.now() - start < budget) {
-    const b = await still.evaluate(() => {
-      const el = document.querySelector('[data-testid="home-list"]');
-      const r = el.getBoundingClientRect();
-      return { top: el.scrollTop, x: r.left + r.width / 2, y: r.top + r.height * 0.8 };
+  let last = null;
+  let still = 0;
+  while (moved < travel) {
+    const b = await page.locator(selector).evaluate((node) => {
+      const r = node.getBoundingClientRect();
+      const bottom = Math.min(r.bottom, window.innerHeight);
+      return { top: node.scrollTop, x: r.left + r.width / 2, top0: r.top, height: bottom - r.top };
     });
-    if (b.top >= range.to - GESTURE) dir = -1;
-    else if (b.top <= range.from + GESTURE) dir = 1;
-    const distance = Math.min(GESTURE, Math.max(100, (range.to - range.from) / 2)) * dir;
-    // A drag up starts high on the box, so the finger stays on it.
-    const y = dir > 0 ? b.y : b.y - GESTURE;
-    if (way === 'wheel') await wheelSwipe(cdp, b.x, b.y, distance);
-    else await touchDrag(cdp, b.x, y, distance);
+    if (last !== null) {
+      moved += Math.abs(b.top - last);
+      still = b.top === last ? still + 1 : 0;
+      if (still >= 3) throw new Error(`${way}: ${selector} does not move from ${b.top}`);
+    }
+    last = b.top;
+    if (b.top >= to - 1) dir = -1;
+    else if (b.top <= 1) dir = 1;
+    const room = dir > 0 ? to - b.top : b.top;
+    if (way === 'wheel') {
+      const distance = Math.min(swipe, room, travel - moved + 1);
+      await wheelSwipe(cdp, b.x, b.top0 + b.height * 0.6, dir * Math.max(20, distance), wheelSpeed);
+    } else {
+      const distance = Math.max(20, Math.min(TOUCH_DRAG, b.height * 0.7, room, travel - moved + 1));
+      // A drag towards the end starts low on the box and one back starts high, so the finger stays on it.
+      const y = dir > 0 ? b.top0 + b.height * 0.85 : b.top0 + b.height * 0.15;
+      await touchDrag(cdp, b.x, y, dir * distance, touchStep);
+    }
   }
+}
+
+/** Whether a card is shown in the middle of the list's box (a list that fell behind shows none). */
+function cardInView(page, selector) {
+  return page.locator(selector).evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height, innerHeight) / 2);
+    const card = hit?.closest('.qor-case-row');
+    return Boolean(card && card.textContent.trim());
+  });
+}
+
+/**
+ * Waits until the page has drawn what a move of its list asked for: two frames and an idle main thread,
+ * twice over (a list may prepare its cards over several frames after a jump).
+ */
+async function settle(page) {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    const idle = () => new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 }));
+    for (let i = 0; i < 2; i++) {
+      await frame();
+      await frame();
+      await idle();
+    }
+  });
+}
+
+/** A page's errors, for the message when it fails. */
+function watchErrors(page) {
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+  return errors;
+}
+
+/** Waits for `ready()` in the page, or fails with what the page reported. */
+async function waitReady(page, list, errors, ready, arg) {
+  try {
+    await page.waitForFunction(ready, arg, { timeout: 120_000, polling: 100 });
+  } catch (err) {
+    throw new Error(
+      `${list}: the page did not get ready (${err.message.split('\n')[0]}); ${errors.join('; ') || 'no page errors'}`,
+    );
+  }
+  const failed = await page.evaluate(() => window.__benchError);
+  if (failed) throw new Error(`${list}: ${failed}`);
+}
+
+/**
+ * A fresh page of `list` with every case in it, scrolled to the top, not yet slowed down: the app itself
+ * signed in, the static copy, or a list of pages.tsx in the home screen's copy.
+ */
+async function openList(list, { context, baseURL, pages, shellHtml, staticHtml, cases }) {
+  if (list === 'app') {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.addInitScript(instrument);
+    await page.goto(baseURL);
+    // The list asks by itself while its end is within reach; the last pages come once it is scrolled
+    // down to them.
+    const quiet = () =>
+      waitReady(page, list, errors, () => {
+        const a = window.__bench.answers;
+        return a.length > 0 && performance.now() - a[a.length - 1].at > 1500;
+      });
+    const answered = () => page.evaluate(() => window.__bench.answers.length);
+    await quiet();
+    for (let i = 0; i < 5 && (await answered()) < pages; i++) {
+      await scrollToEnd(page, null, LIST, 'scrollTop', { step: 2000 });
+      await quiet();
+    }
+    if ((await answered()) < pages) throw new Error(`app: ${await answered()} of ${pages} pages came`);
+    // Scrolled as the other lists are: without the load's frame loop or the count of cards drawn.
+    await page.evaluate(() => {
+      window.__bench.framesDone = true;
+      delete window.__qorCardRenders;
+    });
+    return page;
+  }
+  if (list === 'staticCopy') return openHtml(context, baseURL, staticHtml);
+  const setup = JSON.stringify({ variant: list, cases }).replace(/</g, '\\u003c');
+  const html = shellHtml.replace(
+    '</head>',
+    `<script>window.__benchSetup=${setup}</script><script defer src="/bench-list/pages.js"></script></head>`,
+  );
+  const page = await openHtml(context, baseURL, html, `bench-list/${list}`);
+  await waitReady(page, list, watchErrors(page), () => window.__benchReady || window.__benchError);
+  return page;
+}
+
+/** The lists of pages.tsx as one script for the browser, built as the app's web build is (production). */
+async function bundlePages() {
+  const esbuild = await import('esbuild');
+  const out = await esbuild.build({
+    entryPoints: [path.join(ROOT, 'scripts', 'listPages', 'pages.tsx')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    jsx: 'automatic',
+    loader: { '.js': 'jsx' },
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', 'process.env.EXPO_OS': '"web"' },
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0].text;
+}
+
+/**
+ * Every chosen list scrolled through every cell, REPS times: in each repetition the lists take turns (in
+ * an order turned one place further each time), each on a fresh page at the CPU slowdown. The figures by
+ * list and cell, one per repetition, and the cards the app's list holds after the long scroll.
+ */
+async function scrollLists(opts) {
+  const lists = chosenLists();
+  const figures = Object.fromEntries(
+    lists.map((l) => [l, Object.fromEntries(cellsOf(l).map((c) => [c, []]))]),
+  );
+  let appCards = null;
+  for (let rep = 0; rep < REPS; rep++) {
+    for (const list of rotate(lists, rep)) {
+      const began = Date.now();
+      const page = await openList(list, opts);
+      try {
+        if (process.env.BENCH_SHOTS && rep === 0)
+          await page.screenshot({ path: path.resolve(process.env.BENCH_SHOTS, `${list}.png`) });
+        const cdp = await opts.context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+        const selector = scrollerOf(list);
+        for (const cell of cellsOf(list)) {
+          const [range, way] = cell.split('/');
+          const cellBegan = Date.now();
+          await page.locator(selector).evaluate((el) => (el.scrollTop = 0));
+          await settle(page);
+          const f = await measureGesture(page, cdp, () => scrollRange(page, cdp, selector, way, range));
+          if (range === 'long' && list !== 'staticCopy' && !(await cardInView(page, selector)))
+            throw new Error(`${list}, ${cell}: no card in view after the scroll`);
+          figures[list][cell].push(f);
+          if (process.env.BENCH_VERBOSE)
+            log(`${list}, ${cell}: ${Date.now() - cellBegan} ms, ${JSON.stringify(f)}`);
+          if (list === 'app' && range === 'long' && appCards === null)
+            appCards = await page.locator('[data-testid="case-card"]').count();
+        }
+        log(`repetition ${rep + 1}/${REPS}, ${list}: ${Math.round((Date.now() - began) / 1000)} s`);
+      } finally {
+        await page.close();
+      }
+    }
+  }
+  return { lists, figures, appCards };
 }
 
 /** Waits for the first screen of cards and then until the list stops asking by itself; the figures. */
@@ -323,11 +572,34 @@ async function pullDown(page, cdp) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** The cases of the list's answers to `page`, in the list's order, from its next load on. */
+function collectCases(page) {
+  const byPage = new Map();
+  page.on('response', async (res) => {
+    if (!res.url().includes('/biz/accident/index')) return;
+    try {
+      const n = Number(res.request().postDataJSON()?.page);
+      const body = await res.json();
+      if (Number.isFinite(n) && Array.isArray(body?.data?.accidents?.list))
+        byPage.set(n, body.data.accidents.list);
+    } catch {
+      // An answer of a page that closed meanwhile; the next load's answers replace it.
+    }
+  });
+  return () => {
+    const seen = new Set();
+    return [...byPage.keys()]
+      .sort((a, b) => a - b)
+      .flatMap((n) => byPage.get(n))
+      .filter((c) => !seen.has(c.id) && seen.add(c.id));
+  };
+}
+
 /**
  * One run: sign in, reload cold under throttling, wait for every page; then either pull (the first page
- * again, the same cases) or scroll the list through each way, each beside the static copy.
+ * again, the same cases) or scroll the app's list, the floors and the peers side by side.
  */
-async function run(browser, cases, dist, { loadRuns = 1, scroll = false, pull = false } = {}) {
+async function run(browser, cases, dist, { loadRuns = 1, scroll = false, pull = false, bundle } = {}) {
   const service = await startService(cases, dist);
   const context = await browser.newContext({
     ...PHONE_CONTEXT,
@@ -339,6 +611,7 @@ async function run(browser, cases, dist, { loadRuns = 1, scroll = false, pull = 
     const page = await context.newPage();
     page.on('pageerror', (err) => log('page error:', err.message));
     await signIn(page, service.baseURL, MOBILE);
+    const listCases = collectCases(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.addInitScript(instrument);
@@ -357,7 +630,7 @@ async function run(browser, cases, dist, { loadRuns = 1, scroll = false, pull = 
       log(`load ${i + 1}/${loadRuns}: ${JSON.stringify(load)}`);
     }
     const last = loads[loads.length - 1];
-    log(`${last.answers} of ${pages} pages before scrolling`);
+    log(`${last.answers} of ${pages} pages`);
     const result = {
       cases: service.cases,
       answers: last.answers,
@@ -385,44 +658,32 @@ async function run(browser, cases, dist, { loadRuns = 1, scroll = false, pull = 
     }
 
     if (scroll) {
-      result.ways = {};
-      const list = page.getByTestId('home-list');
-      // The last pages, beyond 150 screens, come once the list is scrolled down to them.
-      for (let i = 0; i < 5; i++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // The last pages, beyond the list's reach, come once the list is scrolled down to them.
+      for (let i = 0; i < 5 && (await page.evaluate(() => window.__bench.answers.length)) < pages; i++) {
         await scrollToEnd(page, cdp, LIST, 'scrollTop', { step: 2000 });
         await page.waitForTimeout(2000);
       }
       result.answers = await page.evaluate(() => window.__bench.answers.length);
-      for (const way of WAYS) {
-        await list.evaluate((el) => (el.scrollTop = 0));
-        await page.waitForTimeout(1000);
-        const began = Date.now();
-        const own = await measureGesture(page, cdp, () =>
-          scrollToEnd(page, cdp, LIST, way, { step: SCROLL_STEP }),
-        );
-        log(`${way}: ${Date.now() - began} ms`);
-        own.reachedEnd = await page.evaluate(() => {
-          const cards = document.querySelectorAll('[data-testid="case-card"]');
-          const lastCard = cards[cards.length - 1];
-          return lastCard ? lastCard.getBoundingClientRect().bottom <= window.innerHeight + 1 : false;
-        });
-        own.cardsInDom = await page.locator('[data-testid="case-card"]').count();
-        // The same gestures, right after, over copies of the page without its scripts: as it is, and as
-        // a plain page that holds a card for every case, as a page without a windowed list would.
-        const overCopy = async (prepare) => {
-          const { still, cdp: stillCdp } = await staticCopy(page, context, service.baseURL, THROTTLE);
-          try {
-            if (prepare) await still.evaluate(prepare, service.cases);
-            return await measureGesture(still, stillCdp, () => scrollStill(still, stillCdp, way, own.frames));
-          } finally {
-            await still.close();
-          }
-        };
-        const reference = await overCopy();
-        const everyCard = await overCopy(writeEveryCard);
-        result.ways[way] = { own, reference, everyCard };
-        log(`${way}: ${JSON.stringify(result.ways[way])}`);
-      }
+      const all = listCases();
+      if (all.length !== service.cases)
+        throw new Error(`the list's answers held ${all.length} cases, not ${service.cases}`);
+      // The home screen's copy with the list's box empty, for the other lists; the copy as it is, with
+      // the cards the app drew at the top.
+      const list = page.getByTestId('home-list');
+      await list.evaluate((el) => (el.scrollTop = 0));
+      await page.waitForTimeout(1000);
+      await list.evaluate((el) => el.setAttribute('data-bench-box', ''));
+      const shellHtml = await pageCopyHtml(page, '[data-bench-box]');
+      const staticHtml = await pageCopyHtml(page);
+      await page.close();
+      await context.route('**/bench-list/pages.js', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: bundle }),
+      );
+      Object.assign(
+        result,
+        await scrollLists({ context, baseURL: service.baseURL, pages, shellHtml, staticHtml, cases: all }),
+      );
     }
     return result;
   } finally {
@@ -431,8 +692,76 @@ async function run(browser, cases, dist, { loadRuns = 1, scroll = false, pull = 
   }
 }
 
+/** The rows of the lists' scrolling: every list's figures in every cell, and the app's budgets. */
+function scrollRows({ lists, figures, appCards }) {
+  const floors = lists.filter((l) => LISTS[l].group === 'floors');
+  const peers = lists.filter((l) => LISTS[l].group === 'peers');
+  const floor = leastWork(figures, floors, CELLS);
+  const reps = `median of ${REPS}`;
+  const total = (list) => CELLS.reduce((sum, c) => sum + median(figures[list][c].map((f) => f.workMean)), 0);
+  bench(
+    `home list, scrolling: the floor, the plain page with the least work over every cell (sum of median mean work per frame): ${LISTS[floor].label}`,
+    total(floor),
+    'ms',
+  );
+  for (const cell of CELLS) {
+    const [range, way] = cell.split('/');
+    const how = `home list, ${RANGES[range].label}, ${SCROLL_WAYS[way]}`;
+    for (const list of lists) {
+      const own = figures[list][cell];
+      if (!own) continue;
+      const name = `${how}, ${LISTS[list].label}${list === floor ? ' (floor)' : ''}`;
+      const show = (what, key, scale, unit) => {
+        const s = spreadOf(own.map((f) => f[key] * scale));
+        bench(`${name}: ${what} (${reps}; ${rangeText(s)})`, s.median, unit);
+      };
+      show('work per frame, p95', 'workP95', 1, 'ms');
+      show('work per frame, mean', 'workMean', 1, 'ms');
+      show('dropped frames', 'dropped', 100, '%');
+      if (list === floor || LISTS[list].group === 'floors') continue;
+      const c = compareCell(figures, { list, cell, floor, floors, peers });
+      const app = list === 'app';
+      bench(
+        `${name}: work per frame p95 / floor (${reps}; ${rangeText(c.p95ToFloor)})`,
+        c.p95ToFloor.median,
+        'x',
+        app ? '<= 1.3' : undefined,
+      );
+      bench(
+        `${name}: mean work per frame / floor (${reps}; ${rangeText(c.meanToFloor)})`,
+        c.meanToFloor.median,
+        'x',
+        app ? '<= 1.1' : undefined,
+      );
+      if (!app) continue;
+      bench(
+        `${name}: dropped frames beyond the plain page that drops fewest (${reps}; ${rangeText(c.droppedBeyondFloor)})`,
+        c.droppedBeyondFloor.median,
+        'points',
+        '<= 0.5',
+      );
+      if (c.p95ToPeers) {
+        bench(
+          `${name}: work per frame p95 / the least of the peers' (${reps}; ${rangeText(c.p95ToPeers)})`,
+          c.p95ToPeers.median,
+          'x',
+          '< 1',
+        );
+        bench(
+          `${name}: mean work per frame / the least of the peers' (${reps}; ${rangeText(c.meanToPeers)})`,
+          c.meanToPeers.median,
+          'x',
+          '< 1',
+        );
+      }
+    }
+  }
+  if (appCards !== null) bench('home list: cards in the page after the long scroll', appCards, 'cards', '');
+}
+
 async function main() {
   const dist = await appWebDir();
+  const bundle = await bundlePages();
   const browser = await launchChromium();
   console.log(
     `load average before: ${os
@@ -445,8 +774,10 @@ async function main() {
     const small = await run(browser, 15, dist, { pull: true });
     log(JSON.stringify(small));
     log('1,000 cases ...');
-    const large = await run(browser, LARGE, dist, { loadRuns: LOAD_RUNS, scroll: true });
-    log(JSON.stringify(large));
+    const large = await run(browser, LARGE, dist, { loadRuns: LOAD_RUNS, scroll: true, bundle });
+    const { figures, ...rest } = large;
+    log(JSON.stringify(rest));
+    if (process.env.BENCH_VERBOSE) log(JSON.stringify(figures));
     if (large.answers !== large.pages)
       throw new Error(`expected ${large.pages} list requests, saw ${large.answers}`);
     const loads = large.loads;
@@ -504,29 +835,7 @@ async function main() {
       'cards',
       '<= 0',
     );
-    for (const way of WAYS) {
-      const { own, reference } = large.ways[way];
-      if (!own.reachedEnd) throw new Error(`${way}: the scroll did not reach the last case`);
-      benchScrollWay('home list, whole list', way, own, reference);
-      const { everyCard } = large.ways[way];
-      const how = `home list, whole list, ${SCROLL_WAYS[way]}`;
-      bench(
-        `${how}: dropped frames, a plain page with every case's card (reference)`,
-        everyCard.dropped * 100,
-        '%',
-      );
-      bench(
-        `${how}: work per frame p95, a plain page with every case's card (reference)`,
-        everyCard.workP95,
-        'ms',
-      );
-    }
-    bench(
-      'home list: cards in the page after scrolling 1,000',
-      large.ways.scrollTop.own.cardsInDom,
-      'cards',
-      '',
-    );
+    scrollRows(large);
     bench('home list: JS heap, 15 cases', small.heap / 1048576, 'MB', '');
     bench('home list: JS heap, 1,000 cases', large.heap / 1048576, 'MB', '');
     bench('home list: JS heap ratio 1,000 / 15 cases', large.heap / small.heap, 'x', '<= 1.5');

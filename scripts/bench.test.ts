@@ -81,3 +81,57 @@ describe('work per frame from a trace', () => {
     ).toEqual([10, 1]);
   });
 });
+
+describe('lists compared in repetitions taken in turns', () => {
+  /** Calls `fn` of benchLib.mjs with `args` in a child process (the library is an ES module). */
+  function call(fn: string, ...args: unknown[]): unknown {
+    const code = `import * as lib from ${JSON.stringify(pathToFileURL(join(__dirname, 'benchLib.mjs')).href)};
+      process.stdout.write(JSON.stringify(lib[${JSON.stringify(fn)}](...${JSON.stringify(args)})));`;
+    const r = spawnSync(process.execPath, ['--input-type=module', '-e', code], { encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(r.stderr);
+    return JSON.parse(r.stdout);
+  }
+
+  it.each([
+    [0, ['a', 'b', 'c']],
+    [1, ['b', 'c', 'a']],
+    [4, ['b', 'c', 'a']],
+  ])('turns the order %i places for a repetition', (r, order) => {
+    expect(call('rotate', ['a', 'b', 'c'], r)).toEqual(order);
+  });
+
+  /** One figure per repetition: work per frame at p95 and mean (ms), dropped frames (share). */
+  const f = (workP95: number, workMean: number, dropped = 0) => ({ workP95, workMean, dropped });
+  // Repetition 2 ran on a busy machine: every list took twice the work, which the ratios cancel.
+  const figures = {
+    app: { c: [f(12, 5, 0.02), f(24, 10, 0.03), f(13, 5.5, 0.01)] },
+    blocks: { c: [f(10, 5, 0.01), f(20, 10, 0.02), f(10, 5, 0.015)] },
+    pool: { c: [f(8, 6, 0.005), f(16, 12, 0.03), f(8, 6, 0)] },
+    peerA: { c: [f(30, 8), f(60, 16), f(30, 8)] },
+    peerB: { c: [f(15, 12), f(30, 24), f(15, 12)] },
+  };
+
+  it('takes as the floor the plain list with the least mean work, not the least p95', () => {
+    expect(call('leastWork', figures, ['pool', 'blocks'], ['c'])).toBe('blocks');
+  });
+
+  it('compares each repetition with its own floor and peers, and gives their median and range', () => {
+    const c = call('compareCell', figures, {
+      list: 'app',
+      cell: 'c',
+      floor: 'blocks',
+      floors: ['pool', 'blocks'],
+      peers: ['peerA', 'peerB'],
+    }) as Record<string, { median: number; min: number; max: number }>;
+    expect(c.p95ToFloor).toEqual({ median: 1.2, min: 1.2, max: 1.3 });
+    expect(c.meanToFloor).toEqual({ median: 1, min: 1, max: 1.1 });
+    // Beyond the plain list that dropped fewest in the same repetition, whichever it was: 1.5, 1 and 1
+    // points.
+    expect(c.droppedBeyondFloor.median).toBeCloseTo(1);
+    expect(c.droppedBeyondFloor.min).toBeCloseTo(1);
+    expect(c.droppedBeyondFloor.max).toBeCloseTo(1.5);
+    // p95 against the least of the peers' (peerB's), mean against peerA's.
+    expect(c.p95ToPeers).toEqual({ median: 0.8, min: 0.8, max: 13 / 15 });
+    expect(c.meanToPeers).toEqual({ median: 0.625, min: 0.625, max: 5.5 / 8 });
+  });
+});

@@ -161,23 +161,37 @@ export async function startService({ webDir, env = {}, tmpPrefix = 'qor-bench-' 
 }
 
 /**
- * A copy of the page's markup and style rules without any script, opened as a page of its own in the same
- * context at the same CPU slowdown: what this browser needs for the page alone. Scroll positions are kept.
+ * The page's markup and style rules without any script, as a page of its own. `emptied` names elements
+ * whose contents are left out.
  */
-export async function staticCopy(page, context, baseURL, cpuRate) {
-  const html = await page.evaluate(() => {
+export async function pageCopyHtml(page, emptied) {
+  return page.evaluate((emptied) => {
     const copy = document.documentElement.cloneNode(true);
     copy.querySelectorAll('script').forEach((el) => el.remove());
+    if (emptied) copy.querySelectorAll(emptied).forEach((el) => el.replaceChildren());
     // The toolkit inserts its rules through the style sheet objects, which the markup does not show.
     const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText));
     const style = document.createElement('style');
     style.textContent = rules.join('\n');
     copy.querySelector('head').appendChild(style);
     return `<!DOCTYPE html>${copy.outerHTML}`;
-  });
-  const still = await context.newPage();
-  await still.route('**/static-copy', (route) => route.fulfill({ contentType: 'text/html', body: html }));
-  await still.goto(`${baseURL}/static-copy`);
+  }, emptied ?? null);
+}
+
+/** Opens `html` as a page of its own at `baseURL` (so it may use the service), in `context`. */
+export async function openHtml(context, baseURL, html, name = 'static-copy') {
+  const page = await context.newPage();
+  await page.route(`**/${name}`, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await page.goto(`${baseURL}/${name}`);
+  return page;
+}
+
+/**
+ * A copy of the page's markup and style rules without any script, opened as a page of its own in the same
+ * context at the same CPU slowdown: what this browser needs for the page alone. Scroll positions are kept.
+ */
+export async function staticCopy(page, context, baseURL, cpuRate) {
+  const still = await openHtml(context, baseURL, await pageCopyHtml(page));
   const cdp = await context.newCDPSession(still);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return { still, cdp };
@@ -323,27 +337,31 @@ export async function measureGesture(page, cdp, run) {
     dropped: droppedShare(times),
     frames: times.length,
     workP95: percentile(work.perFrame, 95),
+    workMean: work.perFrame.length ? work.perFrame.reduce((a, b) => a + b, 0) / work.perFrame.length : 0,
     longestTask: Math.max(0, ...work.tasks),
   };
 }
 
-/** A wheel swipe of `distance` (positive: towards the end) at (x, y), as the browser's own gesture. */
-export async function wheelSwipe(cdp, x, y, distance) {
+/**
+ * A wheel swipe of `distance` (positive: towards the end) at (x, y), as the browser's own gesture, at
+ * `speed` units a second.
+ */
+export async function wheelSwipe(cdp, x, y, distance, speed = 1500) {
   await cdp.send('Input.synthesizeScrollGesture', {
     x,
     y,
     yDistance: -distance,
-    speed: 1500,
+    speed,
     gestureSourceType: 'mouse',
   });
 }
 
 /**
  * A finger drag of `distance` (positive: towards the end) from (x, y), from raw touch events, a move per
- * 20 units, as a phone's touch screen reports it.
+ * `step` units (20: an unhurried finger), as a phone's touch screen reports it.
  */
-export async function touchDrag(cdp, x, y, distance) {
-  const steps = Math.max(2, Math.round(Math.abs(distance) / 20));
+export async function touchDrag(cdp, x, y, distance, step = 20) {
+  const steps = Math.max(2, Math.round(Math.abs(distance) / step));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
@@ -431,4 +449,69 @@ export function benchScrollWay(what, way, own, reference) {
     '<= 2',
   );
   bench(`${how}: longest main-thread task`, own.longestTask, 'ms');
+}
+
+/** `list` turned `r` places to the left: the order of the r-th of repetitions taken in turns. */
+export function rotate(list, r) {
+  if (list.length === 0) return [];
+  const k = ((r % list.length) + list.length) % list.length;
+  return [...list.slice(k), ...list.slice(0, k)];
+}
+
+/** The median of `values` with their range. */
+export function spreadOf(values) {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+/** "a–b", the range of a spread, to a tenth. */
+export function rangeText({ min, max }) {
+  const r = (v) => Math.round(v * 10) / 10;
+  return `${r(min)}–${r(max)}`;
+}
+
+/**
+ * Figures of lists measured in repetitions taken in turns: `figures[list][cell]` holds one figure per
+ * repetition ({ workP95, workMean, dropped }), the r-th of each list from the same repetition.
+ */
+
+/**
+ * Of `candidates`, the list with the least work over every cell: the sum over `cells` of its median mean
+ * work per frame. One design is the floor of every cell; taking the least of noisy figures cell by cell
+ * would pull the floor below what any one list does.
+ */
+export function leastWork(figures, candidates, cells) {
+  const score = (list) => cells.reduce((sum, c) => sum + median(figures[list][c].map((f) => f.workMean)), 0);
+  return [...candidates].sort((a, b) => score(a) - score(b))[0];
+}
+
+/** Per repetition, `f(r)`; their median and range. */
+function overRepetitions(count, f) {
+  return spreadOf(Array.from({ length: count }, (_, r) => f(r)));
+}
+
+/**
+ * One list in one cell beside the floor and the peers, each figure a median over repetitions of that
+ * repetition's own comparison: work per frame at p95 and on average as ratios to the floor's; dropped
+ * frames in points beyond the floor list that dropped fewest in that repetition; work at p95 and on
+ * average as ratios to the least of the peers'.
+ */
+export function compareCell(figures, { list, cell, floor, floors, peers }) {
+  const own = figures[list][cell];
+  const at = (name, r) => figures[name][cell][r];
+  const ratio = (a, b) => a / Math.max(0.1, b);
+  const least = (names, r, key) => Math.min(...names.map((n) => at(n, r)[key]));
+  return {
+    p95ToFloor: overRepetitions(own.length, (r) => ratio(own[r].workP95, at(floor, r).workP95)),
+    meanToFloor: overRepetitions(own.length, (r) => ratio(own[r].workMean, at(floor, r).workMean)),
+    droppedBeyondFloor: overRepetitions(
+      own.length,
+      (r) => (own[r].dropped - least(floors, r, 'dropped')) * 100,
+    ),
+    p95ToPeers: peers.length
+      ? overRepetitions(own.length, (r) => ratio(own[r].workP95, least(peers, r, 'workP95')))
+      : null,
+    meanToPeers: peers.length
+      ? overRepetitions(own.length, (r) => ratio(own[r].workMean, least(peers, r, 'workMean')))
+      : null,
+  };
 }
