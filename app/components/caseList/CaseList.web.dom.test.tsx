@@ -265,11 +265,13 @@ describe('CaseList in the browser', () => {
     expect(changes).toEqual([]);
     expect(g.__qorCardRenders).toEqual(drawn);
     const shown = () => cards().map((c) => Number(c.getAttribute('data-i')));
-    expect(Math.max(...shown())).toBeGreaterThanOrEqual(BLOCK_ROWS);
-    // At rest at the top, the second block lies out of reach (a screen below the view) and goes.
+    // The cases of the blocks within reach (a screen below the view) at rest at the top.
+    const atRest = Math.ceil(Math.ceil(1200 / CASE_ROW_HEIGHT) / BLOCK_ROWS) * BLOCK_ROWS;
+    expect(Math.max(...shown())).toBeGreaterThanOrEqual(atRest);
+    // At rest at the top, the blocks after those lie out of reach and go.
     await wait(400);
     observer.disconnect();
-    expect(Math.max(...shown())).toBeLessThan(BLOCK_ROWS);
+    expect(Math.max(...shown())).toBeLessThan(atRest);
   });
 
   it("keeps a card's role while it is reused, and hides a card out of use from screen readers instead", async () => {

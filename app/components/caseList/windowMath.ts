@@ -9,10 +9,12 @@ import { CASE_ROW_HEIGHT } from '../caseItemBase';
 /**
  * Cards are kept in blocks of this many, each block on a layer of its own: every frame that changes the
  * page costs the browser a pass over it (style, layout, paint, layers), so fewer, larger changes cost
- * less, and with blocks this tall nearly every frame of a scroll changes nothing. Smaller blocks, or
- * single cards, change the page in many more frames.
+ * less, and with blocks this tall nearly every frame of a scroll changes nothing. But a changed block is
+ * laid out and its whole layer painted again however few of its cards changed, so a taller block makes
+ * the frames that move it heavier; single cards, or blocks much smaller, change the page in many more
+ * frames.
  */
-export const BLOCK_ROWS = 16;
+export const BLOCK_ROWS = 8;
 
 /** Cases (or blocks) `from` up to, not including, `to`. */
 export interface Range {
