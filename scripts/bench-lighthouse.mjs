@@ -212,7 +212,7 @@ function reportAudits(label, runs) {
     `lighthouse ${label}: accessibility (median of ${runs.length}, ${spread(a11y)})`,
     median(a11y),
     '',
-    '>= 95',
+    '>= 98',
   );
   bench(
     `lighthouse ${label}: first contentful paint (median, simulated)`,
